@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import i18n from './i18n';
+import { useRootScreenProps } from './rootScreenProps';
+
+/** Stands where the tab navigator goes until the navigators are built. */
+export default function PlaceholderHomeScreen() {
+  const { t } = useRootScreenProps();
+  const nextLanguage = i18n.language === 'en' ? 'zh' : 'en';
+  return (
+    <View style={styles.screen} testID="placeholder-root">
+      <Text style={styles.title} testID="placeholder-title">
+        {t('common:menu.home')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => i18n.changeLanguage(nextLanguage)}
+        style={styles.button}
+        testID="language-toggle"
+      >
+        <Text style={styles.buttonText}>{nextLanguage === 'en' ? 'English' : '中文'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  title: { fontSize: 24, fontWeight: '600', color: '#000000' },
+  button: { marginTop: 24, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 4, backgroundColor: '#1e6fd9' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

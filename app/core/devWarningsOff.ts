@@ -1,0 +1,3 @@
+import { disableDevWarningOverlay } from '../platform/devWarnings';
+
+disableDevWarningOverlay();

@@ -1,0 +1,27 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface RouteNode {
+  name: string;
+  state?: AnyState;
+}
+
+/** The selected tab: the first root route ("Home") holds the tab navigator. */
+export function selectedTabIndex(state: AnyState | undefined): number | undefined {
+  const home = state?.routes?.[0] as RouteNode | undefined;
+  return home?.state?.index;
+}
+
+/** Steps into the focused route of every nested navigator and returns the last one's name. */
+export function deepestRouteName(state: AnyState | undefined): string | undefined {
+  let node: AnyState | undefined = state;
+  let name: string | undefined;
+  while (node && node.routes && node.routes.length > 0) {
+    const route = node.routes[node.index ?? 0] as RouteNode | undefined;
+    if (!route) break;
+    name = route.name;
+    node = route.state;
+  }
+  return name;
+}

@@ -1,0 +1,2 @@
+// The same Chinese texts serve both languages.
+export const liveTexts = {};

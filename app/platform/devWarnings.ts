@@ -1,0 +1,5 @@
+import { LogBox } from 'react-native';
+
+export function disableDevWarningOverlay(): void {
+  LogBox.ignoreAllLogs(true);
+}

@@ -1,0 +1,60 @@
+import { all, type AllEffect, type ForkEffect } from 'redux-saga/effects';
+
+/** A feature's watchers, already created (takeLatest, takeEvery, fork ...). */
+export type WatcherList = readonly ForkEffect[];
+
+/** Watcher lists in the order the root task starts them; the first twelve form `rootSagaList`. */
+export const WATCHER_LIST_ORDER = [
+  'accountSaga',
+  'memberSaga',
+  'homeSaga',
+  'searchSaga',
+  'programmeSaga',
+  'liveSaga',
+  'epgSaga',
+  'chatMessageSaga',
+  'chatUserSaga',
+  'chatRoomSaga',
+  'chatroomVipSaga',
+  'campaignSaga',
+  'appSaga',
+  'livePlayerSaga',
+  'PersistStore',
+  'trackerUserIdSaga',
+  'signInSuccessSaga',
+  'widgetPreferenceSaga',
+  'homeRowSaga',
+  'epgPageSaga',
+  'adultContentSaga',
+  'waStickerSaga',
+  'mixpanelSaga',
+] as const;
+
+export type WatcherListName = (typeof WATCHER_LIST_ORDER)[number];
+
+export type WatcherLists = Partial<Record<WatcherListName, WatcherList>>;
+
+const ROOT_SAGA_LIST_LENGTH = 12;
+
+// Each feature's watcher list goes into its own line here.
+export const watcherLists: WatcherLists = {};
+
+function orderedLists(lists: WatcherLists, names: readonly WatcherListName[]): WatcherList[] {
+  return names.flatMap((name) => {
+    const list = lists[name];
+    return list ? [list] : [];
+  });
+}
+
+export function makeRootSagaList(lists: WatcherLists): WatcherList[] {
+  return orderedLists(lists, WATCHER_LIST_ORDER.slice(0, ROOT_SAGA_LIST_LENGTH));
+}
+
+/** Starts every watcher in its fixed order and waits on all of them; it never ends. */
+export function createRootSaga(lists: WatcherLists) {
+  const rootSagaList = makeRootSagaList(lists);
+  const rest = orderedLists(lists, WATCHER_LIST_ORDER.slice(ROOT_SAGA_LIST_LENGTH));
+  return function* rootSaga(): Generator<AllEffect<ForkEffect>, void, unknown> {
+    yield all([...rootSagaList.flat(), ...rest.flat()]);
+  };
+}

@@ -1,0 +1,47 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './server';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 4000);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid PORT: ${process.env.PORT}`);
+  process.exit(1);
+}
+
+/** A wildcard bind is still reached through loopback; IPv6 hosts need brackets in a URL. */
+function urlHost(name: string): string {
+  if (name === '0.0.0.0') return '127.0.0.1';
+  if (name === '::') return '[::1]';
+  return name.includes(':') ? `[${name}]` : name;
+}
+
+let baseUrl = '';
+const app = buildServer({ baseUrl: () => baseUrl, logger: process.env.DEVSERVER_LOG === '1' });
+
+let closing = false;
+async function shutdown(signal: NodeJS.Signals): Promise<void> {
+  if (closing) process.exit(1); // a second signal means "now"
+  closing = true;
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (err) {
+    console.error(`Back end failed to close on ${signal}:`, err);
+    process.exit(1);
+  }
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+app
+  .listen({ host, port })
+  .then(() => {
+    // PORT=0 picks a free port, so read back the real one.
+    const { port: actualPort } = app.server.address() as AddressInfo;
+    baseUrl = `http://${urlHost(host)}:${actualPort}`;
+    console.log(`Back end: ${baseUrl}`);
+  })
+  .catch((err: unknown) => {
+    console.error('Back end failed to start:', err);
+    process.exit(1);
+  });

@@ -1,0 +1,38 @@
+// The app boots against the local back end and redraws its texts after a language switch.
+import assert from 'node:assert/strict';
+
+export const tests = [
+  {
+    name: 'shows the root and switches to English',
+    async run({ page, profile, app, shot }) {
+      await page.goto(`${app}/?device=${profile.device}`);
+      const title = page.getByTestId('placeholder-title');
+      await title.waitFor();
+      assert.equal(await title.textContent(), '主頁');
+      await shot('zh');
+      await page.getByTestId('language-toggle').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-title"]')?.textContent === 'Home');
+      await shot('en');
+    },
+  },
+  {
+    name: 'falls back to the default device profile for an unknown name',
+    async run({ page, app }) {
+      const warnings = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'warning') warnings.push(msg.text());
+      });
+      await page.goto(`${app}/?device=nokia-3310`);
+      await page.getByTestId('placeholder-title').waitFor();
+      assert.equal(warnings.filter((w) => w.includes('Unknown device profile')).length, 1);
+    },
+  },
+  {
+    name: 'keeps running when the back end is unreachable',
+    async run({ page, profile, app, api }) {
+      await page.route(`${api}/**`, (route) => route.abort('connectionrefused'));
+      await page.goto(`${app}/?device=${profile.device}`);
+      await page.getByTestId('placeholder-title').waitFor();
+    },
+  },
+];
