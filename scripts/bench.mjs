@@ -19,3 +19,6 @@ for (const src of scripts) {
   total += gzipSync(readFileSync(join(OUT, src.replace(/^\//, '')))).length;
 }
 console.log(`first-screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB`);
+
+// data-slice merge figures
+execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });

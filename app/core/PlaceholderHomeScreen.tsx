@@ -1,11 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import i18n from './i18n';
 import { useRootScreenProps } from './rootScreenProps';
+import { setDateLocale } from '../services/dateLocale';
+import { updateLanguage } from '../state/actions/dataActions';
 
 /** Stands where the tab navigator goes until the navigators are built. */
 export default function PlaceholderHomeScreen() {
   const { t } = useRootScreenProps();
+  const dispatch = useDispatch();
   const nextLanguage = i18n.language === 'en' ? 'zh' : 'en';
   return (
     <View style={styles.screen} testID="placeholder-root">
@@ -14,7 +18,11 @@ export default function PlaceholderHomeScreen() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => i18n.changeLanguage(nextLanguage)}
+        onPress={async () => {
+          await i18n.changeLanguage(nextLanguage);
+          setDateLocale(nextLanguage);
+          dispatch(updateLanguage(nextLanguage));
+        }}
         style={styles.button}
         testID="language-toggle"
       >

@@ -1,5 +1,8 @@
 import { all, type AllEffect, type ForkEffect } from 'redux-saga/effects';
 
+import { PersistStore } from './persistStore/persistStoreSaga';
+import { adultContentSaga } from './sagas/adultContentSaga';
+
 /** A feature's watchers, already created (takeLatest, takeEvery, fork ...). */
 export type WatcherList = readonly ForkEffect[];
 
@@ -37,7 +40,10 @@ export type WatcherLists = Partial<Record<WatcherListName, WatcherList>>;
 const ROOT_SAGA_LIST_LENGTH = 12;
 
 // Each feature's watcher list goes into its own line here.
-export const watcherLists: WatcherLists = {};
+export const watcherLists: WatcherLists = {
+  PersistStore,
+  adultContentSaga,
+};
 
 function orderedLists(lists: WatcherLists, names: readonly WatcherListName[]): WatcherList[] {
   return names.flatMap((name) => {
