@@ -13,10 +13,31 @@ describe('translator', () => {
     expect(i18n.t('common:menu:epg')).toBe(i18n.t('common:menu.epg'));
   });
 
+  it.each([
+    ['session:error:PasswordMismatch', 'session:error.PasswordMismatch', '與所輸入密碼不符'],
+    ['chat:more:invite_friend', 'chat:more.invite_friend', '邀請成員'],
+    ['session:error:invalid_password', 'session:error.invalid_password', '輸入的密碼不正確'],
+  ])('%s names the same text as %s', (colonKey, dotKey, text) => {
+    expect(i18n.t(colonKey)).toBe(text);
+    expect(i18n.t(dotKey)).toBe(text);
+  });
+
   it('takes a key missing in "en" from "zh"', async () => {
+    i18n.addResource('zh', 'common', 'only_in_zh', '只有中文');
     await i18n.changeLanguage('en');
     expect(i18n.t('common:menu.home')).toBe('Home');
-    expect(i18n.t('common:button.cancel')).toBe('取消');
+    expect(i18n.t('common:only_in_zh')).toBe('只有中文');
+  });
+
+  it.each([
+    ['common:button.cancel', '取消', 'Cancel'],
+    ['live:sticker_download', '下載', '下載'],
+    ['chat:share.title', '一齊傾，一齊睇直播！', '一齊傾，一齊睇直播！'],
+    ['chat:me', '我   ', 'Me   '],
+  ])('%s reads %j in "zh" and %j in "en"', async (key, zhText, enText) => {
+    expect(i18n.t(key)).toBe(zhText);
+    await i18n.changeLanguage('en');
+    expect(i18n.t(key)).toBe(enText);
   });
 
   it('yields the key path without its namespace when no language has it', () => {
@@ -26,6 +47,14 @@ describe('translator', () => {
   it('inserts values unchanged', () => {
     i18n.addResource('zh', 'common', 'test_value', '{{v}}!');
     expect(i18n.t('common:test_value', { v: 'a & <b>' })).toBe('a & <b>!');
+  });
+
+  it.each(['<b>5</b>', '5 &amp; 6', 'a & b < c'])('keeps the markup-like value %j as plain text', (value) => {
+    expect(i18n.t('video:video_item.episodeNum', { episodeNum: value })).toBe(`第${value}集`);
+  });
+
+  it('leaves a placeholder without a value empty', () => {
+    expect(i18n.t('programme:programme_item.fresh_date', { month: 3 })).toBe('更新至3月日');
   });
 
   it('tells listeners about a language change', async () => {

@@ -34,6 +34,8 @@ i18n
     resources,
     // Texts are drawn as plain text, never as markup, so values go in unescaped.
     interpolation: { escapeValue: false },
+    // A placeholder without a value shows nothing (a push may carry fewer values than its text).
+    missingInterpolationHandler: () => '',
     initAsync: false,
     react: { bindI18n: 'languageChanged', bindI18nStore: '' },
   });

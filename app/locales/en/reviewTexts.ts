@@ -1,0 +1,16 @@
+export const enReviewTexts = {
+  title_do_you_like: 'Enjoying Pelko App?',
+  dislike: 'Not really',
+  like: 'Yes!',
+  like_title: 'We like you too!',
+  like_message: 'Would you mind giving us a 5-star rating as well?',
+  not_now: 'Not now',
+  like_okay: 'No Problem',
+  like_dont_show: 'Never',
+  dislike_title: 'Sorry for letting you down :(',
+  dislike_message: 'Please tell us how to win you back.',
+  no_opinion: 'Back',
+  submit: 'Submit',
+  thanks_title: 'Thank you for your opinions!',
+  thanks_message: 'We’ll keep trying our best for you',
+};

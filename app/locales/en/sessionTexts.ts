@@ -1,0 +1,121 @@
+export const enSessionTexts = {
+  common: {
+    placeholder_email: 'Please enter your email address',
+    email: 'Email',
+    email_copy_success: 'Email address copied',
+    account_email: 'Account Email',
+    connected_accounts: 'Connected Accounts',
+    password: 'Password',
+    password_confirm: 'Confirm Password',
+    invalid_password: 'Password must be of 6 or more characters',
+    invalid_password_confirm: 'Password re-entered does not match',
+    nickname: 'Nickname',
+    birthday: 'Date of Birth',
+  },
+  login: {
+    sign_in_with_apple: 'Sign in with Apple',
+    connect_facebook: 'Continue with Facebook',
+    login_with_email: 'Login with Email',
+    or: 'or',
+    register_with_email: 'Register with Email',
+    email_login_title: 'Email Login',
+    invalid_email: 'Invalid email address',
+    invalid_password: 'Invalid password',
+    submit: 'Login',
+    forgot_password: 'Forgot password?',
+  },
+  register: {
+    title: 'Register',
+    nickname: 'Nickname',
+    placeholder_nickname: 'Please enter your nickname',
+    placeholder_password: 'Please enter a password (at least 6 characters)',
+    placeholder_password_confirm: 'Please re-enter your password',
+    invalid_email: 'Email address already registered',
+    submit: 'Register',
+    register_hints:
+      'Applying for Pelko membership implies that you agree to {{terms_and_conditon}} and {{personal_info_claims}}.',
+    terms_and_condition: 'Pelko Terms & Conditions',
+    personal_info_claims: 'Personal Information Collection Statement',
+  },
+  reset_password: {
+    title: 'Reset Password',
+    invalid_email: 'Email address invalid',
+    submit: 'Send',
+    placeholder_password: 'Please enter a new password (at least 6 characters)',
+    placeholder_password_confirm: 'Please re-enter your new password',
+    email_sent: 'Reset password link has been sent to your email address',
+  },
+  profile: {
+    login: 'Login/Register',
+    fav: 'My Bookmarks',
+    fav_placeholder: 'No bookmarked programs yet',
+    history: 'Watch History',
+    history_placeholder: 'No watch history yet',
+    setting: 'Settings',
+    old_password: 'Current Password',
+    password: 'New Password',
+    password_confirm: 'Confirm New Password',
+    button_change_user_name: 'Change Name',
+    button_change_password: 'Change Password',
+    button_change_birth_info: 'Change Date of Birth',
+    notification: 'Notifications',
+    account: 'Account',
+    logout: 'Logout',
+  },
+  error: {
+    IncorrectEmail: 'Email format incorrect',
+    IncorrectPasswordPattern: 'Please enter a password of at least 6 characters',
+    PasswordMismatch: 'Password re-entered does not match',
+    invalid_password: 'Invalid password',
+  },
+  verification: {
+    title: 'Email Verification',
+    email_sent_text:
+      "A verification email has been sent to your email address. Please check and click on the link in the email to complete the registration. If you cannot receive emails, please click 'Resend Email'.",
+    email_not_verified_account_delete_hints:
+      'Please complete verification within 7 days or the account will be deleted',
+    button_finish: 'Done',
+    button_resend: 'Resend Email',
+    send_email_hints:
+      'Please provide your email address. We will send an email with a verification link to your inbox. Please click on the link to complete registration.',
+    button_send_submit: 'Send',
+    resend_email_success: 'Resend email success.',
+  },
+  alert: {
+    facebook_signin_fail: 'Failed to connect Facebook account',
+    apple_signin_fail: 'Failed to connect Apple account',
+  },
+};
+
+export const enSessionTexts2 = {
+  pair_tv: {
+    hints: 'Please enter the code on TV',
+    success: 'Success',
+    error: 'Incorrect code',
+    submit: 'Submit',
+  },
+  GDPR: {
+    edm_register:
+      'I do not wish to receive direct marketing materials as stated in the above Personal Information Collection Statement.',
+    edm: 'I object to the proposed use of my Data for direct marketing as stated in the Personal Information Collection Statement.',
+    promo_detail_text:
+      'I object to the proposed use of my Data for direct marketing as stated in the Personal Information Collection Statement in respect of the following communication channels:',
+    promo_email: 'Email',
+    promo_telephone: 'Telephone call',
+    promo_text_message: 'Text message',
+    promo_postal_mail: 'Postal mail',
+    promo_targeted_tv_message: 'Targeted TV message',
+    promo_provision:
+      'I object to the provision of my Data to other persons for their use in direct marketing in the manner stated in the Personal Information Collection Statement.',
+  },
+  image_picker_error_alert: {
+    title: 'Permission Denied',
+    message: 'Please turn on permission',
+  },
+  reset_password_success: 'Password Change Success',
+  change_name_success: 'Name Change Success',
+  change_image_success: 'Profile Image Change Success',
+  change_birth_success: 'Date of Birth Change Success',
+  register_failure: 'Register failed.',
+  app_login_promo_header: 'Login now to enjoy all features',
+};

@@ -1,2 +1,0 @@
-// The same Chinese texts serve both languages.
-export const liveTexts = {};

@@ -1,0 +1,16 @@
+export const zhReviewTexts = {
+  title_do_you_like: '鍾意用Pelko App嗎？',
+  dislike: '唔鍾意',
+  like: '鍾意',
+  like_title: '多謝你欣賞！',
+  like_message: '花一秒鐘畀多五粒星星？',
+  not_now: '下次先',
+  like_okay: '冇問題',
+  like_dont_show: '不再提醒',
+  dislike_title: '抱歉令你失望:(',
+  dislike_message: '畀啲意見我哋？',
+  no_opinion: '返回',
+  submit: '提交',
+  thanks_title: '感謝你的意見！',
+  thanks_message: 'Pelko會繼續努力做得更好',
+};
