@@ -8,6 +8,13 @@ export interface ServiceContext {
   seedDir: string;
   /** Adds a callback that POST /__admin/reset runs, for services that hold state. */
   onReset(reset: () => void): void;
+  /** The member accounts, for services that take the same bearer tokens. */
+  members?: MemberDirectory;
+}
+
+export interface MemberDirectory {
+  /** The member a valid, unexpired access token belongs to; null otherwise. */
+  userForToken(token: string): { id: string; email?: string } | null;
 }
 
 export interface ErrorBody {

@@ -1,5 +1,12 @@
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { buildServer } from './server';
+
+// The settings shared with the app live in the project's .env; values already set in the
+// environment win, as process.loadEnvFile never overrides them.
+const envFile = join(__dirname, '..', '.env');
+if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 4000);
@@ -16,7 +23,13 @@ function urlHost(name: string): string {
 }
 
 let baseUrl = '';
-const app = buildServer({ baseUrl: () => baseUrl, logger: process.env.DEVSERVER_LOG === '1' });
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer({ baseUrl: () => baseUrl, logger: process.env.DEVSERVER_LOG === '1' });
+} catch (err) {
+  console.error('Back end failed to build:', err instanceof Error ? err.message : err);
+  process.exit(1);
+}
 
 let closing = false;
 async function shutdown(signal: NodeJS.Signals): Promise<void> {

@@ -38,11 +38,16 @@ describe('app-info record', () => {
       expect(body[name].allowed_versions).toContain('1.0.0');
       expect(body[name].download).toMatch(/^https:\/\//);
     }
+    const links = { terms: expect.any(String), pp: expect.any(String), pics: expect.any(String), faq: expect.any(String), contact: expect.any(String) };
     expect(body.pelko).toEqual({
-      weblink: { zh: expect.stringMatching(/^https:\/\//), en: expect.stringMatching(/^https:\/\//) },
+      weblink: { zh: links, en: links },
       time_to_trigger_2nd_splash: expect.any(Number),
-      live_watermark: `${BASE}/static/live-watermark.png`,
+      live_watermark: `${BASE}/images/brand/live-watermark.svg`,
     });
+    for (const url of [body.pelko.live_watermark, ...Object.values(body.pelko.weblink.en as Record<string, string>)]) {
+      expect(url.startsWith(BASE)).toBe(true);
+      expect((await app.inject({ method: 'GET', url: url.slice(BASE.length) })).statusCode).toBe(200);
+    }
     expect(body.ad_spec).toMatchObject({ ad_id: expect.any(String), referer: expect.any(String) });
     for (const deviceClass of DEVICE_CLASSES) {
       expect(body.ad_spec[deviceClass]).toMatchObject({

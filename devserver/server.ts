@@ -2,14 +2,32 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
+import { artworkResolver } from './artwork';
+import { loadCatalogue } from './catalogue';
+import { Channels } from './channels';
 import { errorBody, type ServiceContext } from './context';
+import { Guide } from './guide';
+import { Home } from './home';
+import { registerBodyParsers } from './http';
+import { MemberStore } from './members';
 import { registerAppInfo } from './routes/appInfo';
+import { AppReports, registerAppOps } from './routes/appOps';
+import { registerAuth } from './routes/auth';
+import { registerCampaign } from './routes/campaign';
+import { registerCheckout } from './routes/checkout';
+import { registerContent } from './routes/content';
+import { registerImages } from './routes/images';
+import { registerMember } from './routes/member';
+import { registerUploads, UploadStore } from './routes/uploads';
+import { readSettings, type SharedSettings } from './settings';
 
 export interface ServerOptions {
   /** Origin that seed URLs point at; a function when the port is known only after listening. */
   baseUrl?: string | (() => string);
   seedDir?: string;
   logger?: boolean;
+  /** The settings shared with the app; read from the environment when absent. */
+  settings?: SharedSettings;
 }
 
 /** The app runs from a dev server on some loopback port, so any loopback origin may call. */
@@ -21,7 +39,9 @@ export function isLoopbackOrigin(origin: string): boolean {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const { baseUrl = 'http://127.0.0.1:4000', seedDir = join(__dirname, 'seed'), logger = false } = options;
-  const app = Fastify({ logger });
+  const settings = options.settings ?? readSettings();
+  // Search keywords and signed slugs can be long single path segments.
+  const app = Fastify({ logger, routerOptions: { maxParamLength: 2048 } });
 
   const resets: (() => void)[] = [];
   const ctx: ServiceContext = {
@@ -33,11 +53,40 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Accept', 'Accept-Language', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Accept-Language', 'Authorization', 'Content-Type', 'X-Amz-ACL'],
   });
+  registerBodyParsers(app);
 
   registerAdmin(app, ctx, () => resets.forEach((reset) => reset()));
   registerAppInfo(app, ctx);
+
+  const now = Date.now();
+  const catalogue = loadCatalogue(seedDir, now);
+  const guide = new Guide(catalogue, seedDir);
+  const channels = new Channels(catalogue, guide, seedDir, now);
+  const home = new Home(catalogue, guide, channels, seedDir);
+  const members = new MemberStore(seedDir, settings, catalogue, guide);
+  const uploads = new UploadStore();
+  const reports = new AppReports();
+  ctx.onReset(() => members.reset());
+  ctx.onReset(() => uploads.reset());
+  ctx.onReset(() => reports.reset());
+  ctx.members = {
+    userForToken: (token) => {
+      const result = members.authenticate(token);
+      return 'member' in result ? { id: result.member._id, email: result.member.email } : null;
+    },
+  };
+
+  registerContent(app, ctx, { catalogue, guide, channels, home });
+  registerAuth(app, ctx, { members, settings });
+  registerMember(app, ctx, { members, settings, catalogue, guide, uploads });
+  registerAppOps(app, ctx, reports);
+  registerUploads(app, ctx, uploads);
+  registerImages(app, ctx, artworkResolver(catalogue, channels, home, members));
+  registerCheckout(app, ctx);
+  registerCampaign(app, ctx);
+
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(errorBody(404, `Route ${request.method}:${request.url} not found`)),
   );

@@ -4,18 +4,22 @@ import type { NavigationState } from '@react-navigation/native';
 import type { DeviceProfile } from '../platform/device';
 
 // Profile and platform layers are swapped per test through these holders.
-const mockDevice: { current: Partial<DeviceProfile> } = { current: { os: 'ios', isTablet: false } };
 const mockTracking = { status: jest.fn(), request: jest.fn() };
 const mockConnectivity: { listener: ((info: { type: string; isConnected: boolean | null }) => void) | null } = {
   listener: null,
 };
 const mockLocksAtFirstScreen: string[][] = [];
 
-jest.mock('../platform/device', () => ({
-  get device() {
-    return mockDevice.current;
-  },
-}));
+// The holder lives inside the factory: the config module reads the device while imports load.
+jest.mock('../platform/device', () => {
+  const holder = { current: { os: 'ios', isTablet: false, uniqueId: 'A1B2C3D4-E5F6-4711-8899-AABBCCDDEEFF', model: 'iPhone' } };
+  return {
+    holder,
+    get device() {
+      return holder.current;
+    },
+  };
+});
 jest.mock('../platform/trackingTransparency', () => ({
   getTrackingStatus: () => mockTracking.status(),
   requestTrackingPermission: () => mockTracking.request(),
@@ -38,6 +42,8 @@ jest.mock('./PlaceholderHomeScreen', () => {
 });
 
 import App from './App';
+
+const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('../platform/device').holder;
 import { store } from './loadRoot';
 import { lockedOrientation } from '../platform/orientation';
 

@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import { ApiError } from './apiError';
+import { apiClient } from './index';
+import { putWithProgress } from './putWithProgress';
+
+class FakeXhr {
+  static instances: FakeXhr[] = [];
+  static failOpen = false;
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: unknown;
+  status = 0;
+  response: unknown = '';
+  aborted = false;
+  upload: { onprogress: ((event: unknown) => void) | null } = { onprogress: null };
+  onprogress: ((event: unknown) => void) | null = null;
+  onloadend: (() => void) | null = null;
+
+  constructor() {
+    FakeXhr.instances.push(this);
+  }
+  open(method: string, url: string) {
+    if (FakeXhr.failOpen) throw new SyntaxError('Invalid URL');
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.status = 0;
+    this.onloadend?.();
+  }
+  // drivers
+  progress(loaded: number, total = 100) {
+    this.upload.onprogress?.({ type: 'progress', loaded, total, lengthComputable: true });
+  }
+  respond(status: number, response: unknown = '') {
+    this.status = status;
+    this.response = response;
+    this.onloadend?.();
+  }
+}
+
+const xhr = () => FakeXhr.instances[FakeXhr.instances.length - 1];
+
+beforeEach(() => {
+  FakeXhr.instances = [];
+  FakeXhr.failOpen = false;
+  (global as unknown as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('putWithProgress', () => {
+  it('PUTs the body with the public-read ACL and a blank type, passing on each progress event', async () => {
+    const onProgress = jest.fn();
+    const file = { uri: 'file:///photo.jpg' };
+    const pending = putWithProgress('https://bucket.test/k?sig=1', file, onProgress);
+    expect(xhr()).toMatchObject({ method: 'PUT', url: 'https://bucket.test/k?sig=1', body: file });
+    expect(xhr().headers).toEqual({ 'X-Amz-ACL': 'public-read', 'Content-type': ' ' });
+    xhr().progress(40);
+    xhr().progress(100);
+    xhr().respond(200, '');
+    await expect(pending).resolves.toEqual({ status: 200, response: '', timedOut: false });
+    expect(onProgress.mock.calls.map(([event]) => event.loaded)).toEqual([40, 100]);
+  });
+
+  it.each([
+    ['a refusal', 403, '<Error>AccessDenied</Error>'],
+    ['no answer', 0, ''],
+  ])('resolves on %s with the status and response', async (_name, status, response) => {
+    const pending = putWithProgress('https://bucket.test/k', 'x', 'not a function' as never);
+    xhr().progress(10);
+    xhr().respond(status, response);
+    await expect(pending).resolves.toEqual({ status, response, timedOut: false });
+  });
+
+  it('resolves with status 0 when the request cannot even be opened', async () => {
+    FakeXhr.failOpen = true;
+    await expect(putWithProgress('::', 'x')).resolves.toMatchObject({ status: 0, timedOut: false });
+  });
+
+  it('gives up after the time-out without progress, but not while progress comes', async () => {
+    jest.useFakeTimers();
+    const pending = putWithProgress('https://bucket.test/k', 'x');
+    jest.advanceTimersByTime(20000);
+    xhr().progress(50);
+    jest.advanceTimersByTime(20000);
+    expect(xhr().aborted).toBe(false);
+    jest.advanceTimersByTime(10000);
+    expect(xhr().aborted).toBe(true);
+    await expect(pending).resolves.toEqual({ status: 0, response: null, timedOut: true });
+  });
+});
+
+describe('uploadToPresignedUrl', () => {
+  it('resolves with an empty record on a success status', async () => {
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    xhr().respond(200);
+    await expect(pending).resolves.toEqual({});
+  });
+
+  it.each([
+    [403, 'denied'],
+    [401, ''],
+    [0, ''],
+  ])('fails on status %p with an ApiError holding the upload outcome', async (status, response) => {
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    xhr().respond(status, response);
+    const failure = await pending.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status, message: `Request failed with status ${status}.`, response: { status, response } });
+  });
+
+  it('fails with the time-out status when the upload stalls', async () => {
+    jest.useFakeTimers();
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    jest.advanceTimersByTime(30000);
+    await expect(pending).rejects.toMatchObject({ status: 'REQUEST_TIMEOUT', response: null });
+  });
+
+  it.each([
+    ['a local path as a JPEG file', 'file:///tmp/p.jpg', { uri: 'file:///tmp/p.jpg', type: 'image/jpeg', name: 'testPhotoName' }],
+    ['a file record unchanged', { uri: 'content://x', type: 'image/png', name: 'me.png' }, { uri: 'content://x', type: 'image/png', name: 'me.png' }],
+  ])('sends %s', async (_name, file, body) => {
+    const onProgress = jest.fn();
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', file, onProgress);
+    expect(xhr().body).toEqual(body);
+    expect(xhr().headers).not.toHaveProperty('Authorization');
+    xhr().progress(5);
+    xhr().respond(204);
+    await pending;
+    expect(onProgress).toHaveBeenCalledTimes(1);
+  });
+});
