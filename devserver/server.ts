@@ -10,11 +10,13 @@ import { Guide } from './guide';
 import { Home } from './home';
 import { registerBodyParsers } from './http';
 import { MemberStore } from './members';
+import { registerAds } from './routes/ads';
 import { registerAppInfo } from './routes/appInfo';
 import { AppReports, registerAppOps } from './routes/appOps';
 import { registerAuth } from './routes/auth';
 import { registerCampaign } from './routes/campaign';
 import { registerCheckout } from './routes/checkout';
+import { registerCollector } from './routes/collector';
 import { registerContent } from './routes/content';
 import { registerImages } from './routes/images';
 import { registerMember } from './routes/member';
@@ -86,6 +88,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerImages(app, ctx, artworkResolver(catalogue, channels, home, members));
   registerCheckout(app, ctx);
   registerCampaign(app, ctx);
+  registerCollector(app, ctx);
+  registerAds(app, ctx);
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(errorBody(404, `Route ${request.method}:${request.url} not found`)),

@@ -29,7 +29,7 @@ mkdirSync(RESULTS, { recursive: true });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_ORIGIN: API },
+    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API },
   });
 }
 

@@ -22,3 +22,6 @@ console.log(`first-screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB`);
 
 // data-slice merge figures
 execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
+
+// adaptive image URL cost, cold and warm
+execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });

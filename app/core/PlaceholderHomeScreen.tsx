@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import i18n from './i18n';
 import { useRootScreenProps } from './rootScreenProps';
 import { setDateLocale } from '../services/dateLocale';
+import { SCREEN, tracker } from '../services/tracker';
 import { updateLanguage } from '../state/actions/dataActions';
 
 /** Stands where the tab navigator goes until the navigators are built. */
@@ -11,6 +13,7 @@ export default function PlaceholderHomeScreen() {
   const { t } = useRootScreenProps();
   const dispatch = useDispatch();
   const nextLanguage = i18n.language === 'en' ? 'zh' : 'en';
+  useEffect(() => tracker.trackScreenView(SCREEN.HOME), []);
   return (
     <View style={styles.screen} testID="placeholder-root">
       <Text style={styles.title} testID="placeholder-title">

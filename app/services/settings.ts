@@ -14,8 +14,20 @@ function optional(value: string | undefined, fallback: string): string {
 
 export const settings = {
   apiOrigin: required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN),
+  /** Where the analytics back ends send their batches; the API origin unless set apart. */
+  analyticsOrigin: optional(process.env.EXPO_PUBLIC_ANALYTICS_ORIGIN, required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN)),
+  /** Tracking ids of the two web-analytics trackers: screens and interface events, playback events. */
+  webAnalyticsTrackingId: required('EXPO_PUBLIC_WEB_ANALYTICS_TRACKING_ID', process.env.EXPO_PUBLIC_WEB_ANALYTICS_TRACKING_ID),
+  webAnalyticsStreamTrackingId: required(
+    'EXPO_PUBLIC_WEB_ANALYTICS_STREAM_TRACKING_ID',
+    process.env.EXPO_PUBLIC_WEB_ANALYTICS_STREAM_TRACKING_ID,
+  ),
   shareBaseUrl: required('EXPO_PUBLIC_SHARE_BASE_URL', process.env.EXPO_PUBLIC_SHARE_BASE_URL),
   webDomain: required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN),
+  /** host of the static image server, with its port when it has one */
+  staticImageHost: required('EXPO_PUBLIC_STATIC_IMAGE_HOST', process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST),
+  /** Domain of the web-view cookies: the web domain with a leading dot; the loopback host locally. */
+  cookieDomain: required('EXPO_PUBLIC_COOKIE_DOMAIN', process.env.EXPO_PUBLIC_COOKIE_DOMAIN),
   gcmSenderId: required('EXPO_PUBLIC_GCM_SENDER_ID', process.env.EXPO_PUBLIC_GCM_SENDER_ID),
   appleClientId: required('EXPO_PUBLIC_APPLE_CLIENT_ID', process.env.EXPO_PUBLIC_APPLE_CLIENT_ID),
   oauthClientId: required('EXPO_PUBLIC_OAUTH_CLIENT_ID', process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID),
@@ -36,4 +48,6 @@ export const settings = {
     'EXPO_PUBLIC_CAMPAIGN_BANNER_AD_UNIT_ANDROID',
     process.env.EXPO_PUBLIC_CAMPAIGN_BANNER_AD_UNIT_ANDROID,
   ),
+  /** Origin of the ad server that the native ads and banners come from. */
+  adServerOrigin: required('EXPO_PUBLIC_AD_SERVER_ORIGIN', process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN),
 } as const;

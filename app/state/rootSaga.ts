@@ -2,6 +2,11 @@ import { all, type AllEffect, type ForkEffect } from 'redux-saga/effects';
 
 import { PersistStore } from './persistStore/persistStoreSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
+import { appSaga } from './sagas/appSaga';
+import { clockSaga } from './sagas/clockSaga';
+import { mixpanelSaga } from './sagas/mixpanelSaga';
+import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
+import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
 
 /** A feature's watchers, already created (takeLatest, takeEvery, fork ...). */
 export type WatcherList = readonly ForkEffect[];
@@ -31,6 +36,8 @@ export const WATCHER_LIST_ORDER = [
   'adultContentSaga',
   'waStickerSaga',
   'mixpanelSaga',
+  // keeps `clockNow` moving so time-based selectors never go stale
+  'clockSaga',
 ] as const;
 
 export type WatcherListName = (typeof WATCHER_LIST_ORDER)[number];
@@ -41,8 +48,13 @@ const ROOT_SAGA_LIST_LENGTH = 12;
 
 // Each feature's watcher list goes into its own line here.
 export const watcherLists: WatcherLists = {
+  appSaga,
   PersistStore,
+  trackerUserIdSaga,
+  widgetPreferenceSaga,
   adultContentSaga,
+  mixpanelSaga,
+  clockSaga,
 };
 
 function orderedLists(lists: WatcherLists, names: readonly WatcherListName[]): WatcherList[] {

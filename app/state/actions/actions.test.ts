@@ -37,6 +37,8 @@ import { showAdultContentPopup, updateUserBirthMonthYear } from './adultContentP
 const TEXT_EXCEPTIONS: Record<string, string> = {
   UPDATE_PROGRAM_VOD_PREFERENCE: 'UPDATE_VOD_PREFERENCE',
   ACTION_SUBSCRIBE_CHATROOM_VIP_LIST_FAIL: 'ACTION_SUBSCRIBE_CHATROOM_VIP_FAIL',
+  MIXPANEL_TRACK_LIVE_FROM: 'MIXPANEL_TRACK_PLAY_LIVE_FROM',
+  MIXPANEL_TRACK_LIVE_END: 'MIXPANEL_TRACK_PLAY_LIVE_END',
 };
 
 // Creators that fill in a value of their own (a clock reading) instead of taking arguments.

@@ -93,7 +93,8 @@ describe('persisted storage tasks', () => {
     ];
     for (const type of restoreTypes) expect(seen.filter((t) => t === type)).toHaveLength(1);
     expect(seen[0]).toBe(READ_PERSISTED_STORAGE);
-    expect(seen.indexOf(READ_PERSISTED_STORAGE_SUCCESS)).toBe(seen.length - 1);
+    const success = seen.indexOf(READ_PERSISTED_STORAGE_SUCCESS);
+    for (const type of restoreTypes) expect(seen.indexOf(type)).toBeLessThan(success);
 
     const state = store.getState();
     expect(state.data.getIn(['session', 'access_token'])).toBe('acc');

@@ -48,6 +48,7 @@ import {
   POST_ROOM_IMAGE,
   POST_ROOM_IMAGE_ERROR,
 } from '../actions/chatroomActions';
+import { CLOCK_TICK } from '../actions/clockActions';
 import { GET_EPG_LIST_ERROR, GET_EPG_LIST_START, GET_EPG_LIST_SUCCESS } from '../actions/epgActions';
 import {
   DELETE_ME_USING_DEVICE_FAIL,
@@ -529,6 +530,8 @@ on([ACTION_SET_TAG_ACTOR], (ui, action) => ui.set('tagActor', action.actor));
 on([ACTION_SET_TAG_GENRE], (ui, action) => ui.set('tagGenre', action.genre));
 on([PLAYER_REQUIRE_LOGIN], (ui) => ui.set('selectCreatePlayerRequireLogin', true));
 on([CLEAR_PLAYER_REQUIRE_LOGIN], (ui) => ui.set('selectCreatePlayerRequireLogin', false));
+// The store's own notion of now, so selectors that depend on the time stay pure and still move on.
+on([CLOCK_TICK], (ui, action) => ui.set('clockNow', action.now));
 
 export function uiReducer(state: UiState = initialUiState, action: UnknownAction): UiState {
   const edit = edits[action.type];

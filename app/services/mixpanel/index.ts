@@ -1,0 +1,2 @@
+export { MixpanelHelper, createMixpanelHelper, type MixpanelHelperDeps, type MixpanelHelperType, type RegistrationType } from './MixpanelHelper';
+export { safeLog, redactSecrets } from './logSafe';
