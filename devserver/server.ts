@@ -20,6 +20,8 @@ import { registerCollector } from './routes/collector';
 import { registerContent } from './routes/content';
 import { registerImages } from './routes/images';
 import { registerMember } from './routes/member';
+import { registerPages } from './routes/pages';
+import { registerPush } from './routes/push';
 import { registerUploads, UploadStore } from './routes/uploads';
 import { readSettings, type SharedSettings } from './settings';
 
@@ -90,6 +92,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCampaign(app, ctx);
   registerCollector(app, ctx);
   registerAds(app, ctx);
+  registerPages(app, ctx, { catalogue });
+  registerPush(app, ctx);
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(errorBody(404, `Route ${request.method}:${request.url} not found`)),

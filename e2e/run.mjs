@@ -6,15 +6,17 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
-import { EXPO_ENV, serveStatic, startDevserver, stop } from '../scripts/processes.mjs';
+import { EXPO_ENV, serveStatic, startDevserver, stop, webHostsWith } from '../scripts/processes.mjs';
 import { PROFILES } from './profiles.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8100);
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const SHOTS = 'e2e/shots';
-const RESULTS = 'e2e/results';
+// Separate build and result folders let several runs share one machine.
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+const SHOTS = process.env.E2E_SHOTS ?? 'e2e/shots';
+const RESULTS = process.env.E2E_RESULTS ?? 'e2e/results';
 const TEST_TIMEOUT_MS = 30000;
 
 const executablePath = findChromium();
@@ -27,9 +29,9 @@ mkdirSync(SHOTS, { recursive: true });
 mkdirSync(RESULTS, { recursive: true });
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API },
+    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
   });
 }
 
@@ -41,8 +43,13 @@ for (const file of files) {
   suites.push({ file, tests: mod.tests });
 }
 
+// A test that timed out may still reject later; it has failed already, so the run goes on.
+process.on('unhandledRejection', (error) => {
+  console.error(`     (late rejection of a finished test: ${error instanceof Error ? error.message.split('\n')[0] : error})`);
+});
+
 const devserver = await startDevserver({ port: API_PORT, log: 'quiet' });
-const appServer = await serveStatic('dist-e2e', APP_PORT);
+const appServer = await serveStatic(DIST, APP_PORT);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 
 let passed = 0;

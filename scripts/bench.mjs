@@ -7,9 +7,19 @@ import { gzipSync } from 'node:zlib';
 import { EXPO_ENV } from './processes.mjs';
 
 const OUT = 'dist-bench';
+const API_PORT = 4190;
+const API = `http://127.0.0.1:${API_PORT}`;
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, ...EXPO_ENV },
+  env: {
+    ...process.env,
+    ...EXPO_ENV,
+    METRO_CACHE_NAME: 'bench',
+    EXPO_PUBLIC_API_ORIGIN: API,
+    EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
+    EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
+    EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
+  },
 });
 
 const html = readFileSync(join(OUT, 'index.html'), 'utf8');
@@ -25,3 +35,6 @@ execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
 
 // adaptive image URL cost, cold and warm
 execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
+
+// time until the start-up gate could open, beside the fixed splash
+execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), '8190'], { stdio: 'inherit' });

@@ -1,9 +1,17 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { parseEnv } from 'node:util';
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** The web hosts of the local settings plus the given back end's host, whose pages the web view may open. */
+export function webHostsWith(apiOrigin) {
+  const file = new URL('../.env', import.meta.url);
+  const listed = process.env.EXPO_PUBLIC_WEB_HOSTS ?? (existsSync(file) ? parseEnv(readFileSync(file, 'utf8')).EXPO_PUBLIC_WEB_HOSTS : undefined);
+  return [listed, new URL(apiOrigin).host].filter(Boolean).join(',');
+}
 
 /** Starts the local back end and resolves once it prints its address. */
 export function startDevserver({ port, host = '127.0.0.1', log = 'inherit' }) {

@@ -1,7 +1,7 @@
 // Runs the local back end and the app's web build together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
-import { EXPO_ENV, startDevserver, stop } from './processes.mjs';
+import { EXPO_ENV, startDevserver, stop, webHostsWith } from './processes.mjs';
 
 const API_PORT = Number(process.env.API_PORT ?? 4000);
 const APP_PORT = Number(process.env.APP_PORT ?? 8081);
@@ -9,7 +9,7 @@ const API = `http://127.0.0.1:${API_PORT}`;
 
 const devserver = await startDevserver({ port: API_PORT });
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
-  env: { ...process.env, ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API },
+  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

@@ -32,6 +32,11 @@ jest.mock('../platform/connectivity', () => ({
     };
   },
 }));
+// The start-up gate has tests of its own; here the root's children mount at once.
+jest.mock('./AppContainer', () => ({
+  __esModule: true,
+  default: ({ children }: { children?: React.ReactNode }) => children,
+}));
 jest.mock('./PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   const { orientationLockHistory } = require('../platform/orientation');

@@ -1,31 +1,47 @@
-import type { NavigationState } from '@react-navigation/native';
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import { Component } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
-import type { RootNavigationContainer } from './DeviceRootNavigator';
+import { dispatchOnRoot, type RootNavigationContainer } from './DeviceRootNavigator';
 import { i18n, store } from './loadRoot';
 import { deepestRouteName, selectedTabIndex } from './navigationState';
+import { appDidMountSetupPush } from './PushSetup';
 import RootNavigatorWrapper from './RootNavigatorWrapper';
+import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 import { uriPrefixFor } from './uriPrefix';
 import UiRoot from '../components/UiRoot';
 import AdultContentPopup from '../player/AdultContentPopup';
+import { AlertHost } from '../platform/alert';
+import { LocalNotificationHost } from '../platform/localNotifications';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
 import { addConnectivityListener, type ConnectionInfo } from '../platform/connectivity';
 import { device } from '../platform/device';
+import { addUrlListener, getInitialURL } from '../platform/linking';
 import { lockOrientation } from '../platform/orientation';
 import { getTrackingStatus, requestTrackingPermission } from '../platform/trackingTransparency';
+import { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME, widgetStore } from '../platform/widgetStore';
 import { appConfig } from '../services/appConfig';
+import { getMe } from '../state/actions/meActions';
 import { updateNetInfoConnectionType } from '../state/actions/netInfoActions';
 import { setCurrentRouteName, setCurrentTabIndex } from '../state/actions/uiActions';
 
+// A target that waited for the navigator opens this long after the navigator has mounted.
+export const NAVIGATION_READY_DELAY_MS = 1000;
+
+const ANDROID_LINK_PREFIX = `pelko://${appConfig.WEB_DOMAIN}`;
+
 export default class App extends Component {
   rootNavigator: RootNavigationContainer | null = null;
+  /** A navigation that waits for the navigator; run once when the navigator reference arrives. */
+  navigationReadyBlock: (() => void) | null = null;
 
   private removeConnectivityListener: (() => void) | null = null;
   private removeAppStateListener: (() => void) | null = null;
+  private removeUrlListener: (() => void) | null = null;
+  private readyTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: object) {
     super(props);
@@ -36,18 +52,85 @@ export default class App extends Component {
   override componentDidMount() {
     lockOrientation(device.isTablet ? 'landscape' : 'portrait');
     this.removeAppStateListener = addAppStateListener(this._handleAppStateChange);
+    appDidMountSetupPush(store, i18n.t, this._handlePushTargetUrl);
+    if (device.os === 'android') {
+      void this._handleDeepLinkTargetUrl();
+      // Links that arrive while the app runs take the router's road too.
+      this.removeUrlListener = addUrlListener(this._handleWarmDeepLink);
+    }
     void this._handleAppTrackingTransparency();
   }
 
   override componentWillUnmount() {
     this.removeAppStateListener?.();
     this.removeConnectivityListener?.();
+    this.removeUrlListener?.();
     this.removeAppStateListener = null;
     this.removeConnectivityListener = null;
+    this.removeUrlListener = null;
+    this.readyTimers.forEach(clearTimeout);
+    this.readyTimers.clear();
   }
 
   wrappedRef = (container: RootNavigationContainer | null) => {
     this.rootNavigator = container;
+    if (container && this.navigationReadyBlock) {
+      const block = this.navigationReadyBlock;
+      this.navigationReadyBlock = null;
+      block();
+    }
+  };
+
+  /** Dispatches the action on the navigator a second after the block runs. */
+  private _dispatchWhenReady(action: NavigationAction): () => void {
+    return () => {
+      const timer = setTimeout(() => {
+        this.readyTimers.delete(timer);
+        if (this.rootNavigator) dispatchOnRoot(this.rootNavigator, action);
+      }, NAVIGATION_READY_DELAY_MS);
+      this.readyTimers.add(timer);
+    };
+  }
+
+  _handlePushTargetUrl = (url?: string | null) => {
+    if (!url) return;
+    const action = getNavigationActionForTargetUrl(url, store);
+    if (!action) return;
+    if (this.rootNavigator) {
+      dispatchOnRoot(this.rootNavigator, action);
+    } else {
+      this.navigationReadyBlock = this._dispatchWhenReady(action);
+    }
+  };
+
+  /** The Android launch URL: routed once, always after the navigator has mounted. */
+  _handleDeepLinkTargetUrl = async () => {
+    try {
+      const url = await getInitialURL();
+      if (!url) return;
+      const action = getNavigationActionForTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''), store);
+      if (action) this.navigationReadyBlock = this._dispatchWhenReady(action);
+    } catch (err) {
+      console.log('An error occurred', err);
+    }
+  };
+
+  _handleWarmDeepLink = (url: string) => {
+    this._handlePushTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''));
+  };
+
+  /** The widget asks for a fresh member record by leaving "1" under its reload key. */
+  _checkWidgetReload = async () => {
+    try {
+      await widgetStore.setName(WIDGET_STORE_NAME);
+      const needReload = await widgetStore.get(DEFAULT_PREFERENCE_IS_NEED_RELOAD);
+      console.log('widget needReloadUserGetMe ' + needReload);
+      if (needReload !== '1') return;
+      store.dispatch(getMe());
+      await widgetStore.set(DEFAULT_PREFERENCE_IS_NEED_RELOAD, 'false');
+    } catch (err) {
+      console.log('widget reload check failed', err instanceof Error ? err.message : err);
+    }
   };
 
   _connectivityChange = (info: ConnectionInfo) => {
@@ -59,6 +142,7 @@ export default class App extends Component {
       console.log('App is going to background!');
     } else if (appState === 'active') {
       console.log('App is resume active');
+      void this._checkWidgetReload();
     }
   };
 
@@ -105,6 +189,8 @@ export default class App extends Component {
               </UiRoot>
             </SafeAreaProvider>
           </AppContainer>
+          <LocalNotificationHost />
+          <AlertHost />
         </I18nextProvider>
       </Provider>
     );

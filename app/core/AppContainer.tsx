@@ -1,21 +1,239 @@
-import { Component, type ReactNode } from 'react';
+import { List, type Map } from 'immutable';
+import { PureComponent, type ReactNode } from 'react';
+import { withTranslation, type WithTranslation } from 'react-i18next';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { showDelayedAlert } from './showDelayedAlert';
+import SplashScreen from './SplashScreen';
+import TutorPage, { type TutorLanguage } from './TutorPage';
+import { setupAWSTracking } from '../player/setupAWSTracking';
+import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
+import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
+import { fetchConnectivity } from '../platform/connectivity';
+import { NativeCookieManager } from '../platform/cookieManager';
+import { device } from '../platform/device';
+import { openURL } from '../platform/linking';
+import { settings } from '../services/settings';
+import { checkAppVersion } from '../state/actions/appInfoActions';
+import { hideSplashAdOnNextAppear } from '../state/actions/homePageActions';
+import { completeTutor } from '../state/actions/localSettingActions';
+import type { RootState } from '../state/rootReducer';
+import { SOURCE_COOKIE, SOURCE_COOKIE_VALUE } from '../state/sagas/appSaga';
+import { selectLanguage, selectVersion } from '../state/selectors/appInfoSelectors';
+import { selectFirstLaunch } from '../state/selectors/homeSelectors';
+import { selectAppInfoError } from '../state/selectors/uiSelectors';
+
+export const VERSION_CHECK_DELAY_MS = 1000;
+export const SPLASH_MIN_MS = 4000;
+export const GATE_READY_MARK = 'gate-ready';
+
+type VersionRecord = Map<string, unknown>;
+
+interface StateProps {
+  persistStorageLoaded: boolean;
+  version: VersionRecord | null;
+  isFirstLaunch: boolean;
+  lang: TutorLanguage;
+  appInfoError: unknown;
+}
+
+interface DispatchProps {
+  checkAppVersion: () => void;
+  completeTutor: () => void;
+}
+
+type Props = StateProps & DispatchProps & WithTranslation & { children?: ReactNode };
 
 interface State {
-  open: boolean;
+  versionCheckPass: boolean;
+  animationComplete: boolean;
+}
+
+/** Texts, never parsed: a list of anything else allows nothing. */
+function allowedVersions(version: VersionRecord): readonly unknown[] {
+  const allowed = version.get('allowed_versions');
+  if (List.isList(allowed)) return allowed.toArray();
+  return Array.isArray(allowed) ? allowed : [];
+}
+
+export function isVersionAllowed(version: VersionRecord, appVersion: string): boolean {
+  return allowedVersions(version).includes(appVersion);
 }
 
 /**
- * Start-up gate. Until the version and storage checks exist it opens right after it has
- * mounted, so the root's own mount steps still run before the navigator appears.
+ * The start-up gate: the splash until the persisted state is back, the back end has accepted
+ * this version and 4 s have passed; then the tutorial on a first launch, else the app.
  */
-export default class AppContainer extends Component<{ children?: ReactNode }, State> {
-  override state: State = { open: false };
+export class AppContainer extends PureComponent<Props, State> {
+  override state: State = { versionCheckPass: false, animationComplete: false };
+
+  // Only read when the app comes back, so it is no state of the render.
+  private appState: AppStateName | undefined = currentAppState();
+  /** One start-up alert at a time: set while the no-network, update or error alert waits. */
+  private alertPresent = false;
+  private removeAppStateListener: (() => void) | null = null;
+  private versionTimer: ReturnType<typeof setTimeout> | null = null;
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelDelayedAlert: (() => void) | null = null;
+  private mounted = false;
+  private gateReadyMarked = false;
 
   override componentDidMount() {
-    this.setState({ open: true });
+    this.mounted = true;
+    setupAWSTracking();
+    this._setSourceCookie();
+    this.removeAppStateListener = addAppStateListener(this._handleAppStateChange);
+    this.versionTimer = setTimeout(() => {
+      this.versionTimer = null;
+      void this._checkAppVersion();
+    }, VERSION_CHECK_DELAY_MS);
+    this.animationTimer = setTimeout(() => {
+      this.animationTimer = null;
+      this.setState({ animationComplete: true });
+    }, SPLASH_MIN_MS);
+  }
+
+  override componentDidUpdate(previous: Props) {
+    this._markGateReady();
+    // Once a version has been accepted the gate stays open, whatever is fetched later.
+    if (this.state.versionCheckPass) return;
+    const { version, appInfoError } = this.props;
+    // Every check clears the record and stores a new one: judging only a new record keeps
+    // the update alert to one per check, however often the store changes meanwhile.
+    if (version && version !== previous.version) this._judgeVersion(version);
+    if (appInfoError && !previous.appInfoError) this._showAppInfoError();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this._stopWatchingAppState();
+    if (this.versionTimer !== null) clearTimeout(this.versionTimer);
+    if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    this.cancelDelayedAlert?.();
+    this.versionTimer = null;
+    this.animationTimer = null;
+    this.cancelDelayedAlert = null;
+  }
+
+  /** A performance mark for the start-up figure: all the gate needs is in, bar the 4 s. */
+  _markGateReady() {
+    if (this.gateReadyMarked || !this.props.persistStorageLoaded || !this.state.versionCheckPass) return;
+    this.gateReadyMarked = true;
+    globalThis.performance?.mark?.(GATE_READY_MARK);
+  }
+
+  _setSourceCookie() {
+    NativeCookieManager.setCookie(SOURCE_COOKIE, SOURCE_COOKIE_VALUE, settings.cookieDomain, '/').catch((error: unknown) => {
+      // Only the in-app web pages miss it; the gate goes on.
+      console.warn('Could not set the source cookie:', error instanceof Error ? error.message : error);
+    });
+  }
+
+  _stopWatchingAppState() {
+    this.removeAppStateListener?.();
+    this.removeAppStateListener = null;
+  }
+
+  _checkAppVersion = async () => {
+    let connected = true;
+    try {
+      // Only a sure "offline" stops the check; an unknown state lets the request decide.
+      connected = (await fetchConnectivity()).isConnected !== false;
+    } catch {
+      connected = true;
+    }
+    if (!this.mounted) return;
+    const { t } = this.props;
+    if (connected) {
+      this.props.checkAppVersion();
+    } else {
+      this._alert(t('alert.no_network'), undefined, [{ text: t('alert.retry'), onPress: this._onRetryPress }], {
+        cancelable: false,
+      });
+    }
+  };
+
+  _alert(title: string, message: string | undefined, buttons: AlertButton[], options: AlertOptions) {
+    if (this.alertPresent) return;
+    this.alertPresent = true;
+    showAlert(title, message, buttons, options);
+  }
+
+  _onRetryPress = () => {
+    this.alertPresent = false;
+    void this._checkAppVersion();
+  };
+
+  _onUpdatePress = (url: unknown) => {
+    this.alertPresent = false;
+    if (typeof url === 'string' && url !== '') void openURL(url);
+  };
+
+  _onAppInfoRetryPress = () => {
+    this.alertPresent = false;
+    this.props.checkAppVersion();
+  };
+
+  _handleAppStateChange = (next: AppStateName) => {
+    const previous = this.appState;
+    if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+      // Not remembered either, so the next "active" counts as a return again.
+      if (this.alertPresent) return;
+      void this._checkAppVersion();
+    }
+    this.appState = next;
+  };
+
+  _judgeVersion(version: VersionRecord) {
+    if (isVersionAllowed(version, device.appVersion)) {
+      this._stopWatchingAppState();
+      this.setState({ versionCheckPass: true });
+      return;
+    }
+    const { t } = this.props;
+    const download = version.get('download');
+    this.setState({ versionCheckPass: false });
+    this._alert(t('alert.need_update'), undefined, [{ text: t('alert.ok'), onPress: () => this._onUpdatePress(download) }], {
+      cancelable: false,
+    });
+  }
+
+  _showAppInfoError() {
+    if (this.alertPresent) return;
+    const { t } = this.props;
+    // Counts as an alert that is up, so coming back to the foreground stacks nothing on it.
+    this.alertPresent = true;
+    this.cancelDelayedAlert = showDelayedAlert(t('common:error'), undefined, [
+      { text: t('common:button.retry'), onPress: this._onAppInfoRetryPress },
+    ]);
   }
 
   override render() {
-    return this.state.open ? this.props.children : null;
+    const { persistStorageLoaded, isFirstLaunch, lang, t, children } = this.props;
+    const { versionCheckPass, animationComplete } = this.state;
+    if (!(persistStorageLoaded && versionCheckPass && animationComplete)) return <SplashScreen />;
+    if (isFirstLaunch) return <TutorPage onTutorComplete={this.props.completeTutor} lang={lang} t={t} />;
+    return children;
   }
 }
+
+const mapStateToProps = (state: RootState): StateProps => ({
+  // No selector covers this flag; the gate reads the slice directly.
+  persistStorageLoaded: state.ui.get('persistStorageLoaded') === true,
+  version: selectVersion(state),
+  isFirstLaunch: selectFirstLaunch(state),
+  lang: selectLanguage(state) === 'en' ? 'en' : 'zh',
+  appInfoError: selectAppInfoError(state),
+});
+
+const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
+  checkAppVersion: () => dispatch(checkAppVersion()),
+  completeTutor: () => {
+    dispatch(completeTutor());
+    // The home page's first appearance right after the tutorial shows no splash ad.
+    dispatch(hideSplashAdOnNextAppear(true));
+  },
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(withTranslation('home')(AppContainer));

@@ -1,14 +1,23 @@
 import {
+  getActionFromState as defaultGetActionFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
   NavigationContainer,
   type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import PlaceholderHomeScreen from './PlaceholderHomeScreen';
+import RootNavigator from './RootNavigator';
 import { RootScreenPropsContext, type RootScreenProps } from './rootScreenProps';
+import TabletRootNavigator from './TabletRootNavigator';
+import { getNavigationActionForTargetUrl } from './targetUrlRouter';
+import { device } from '../platform/device';
+import { addUrlListener, getInitialURL } from '../platform/linking';
+import { store } from '../state/store';
 
 export type RootNavigationContainer = NavigationContainerRef<ParamListBase>;
 
@@ -21,23 +30,149 @@ export interface DeviceRootNavigatorProps {
   onNavigationStateChange: NavigationStateChangeHandler;
 }
 
-const Stack = createNativeStackNavigator();
+/** Turns a deep-link path into a root navigation action, or null when it names no target. */
+export type TargetUrlActionResolver = (path: string) => NavigationAction | null | undefined;
 
-/** Root navigator; until the phone and tablet trees exist it holds the "Home" route only. */
-export default function DeviceRootNavigator({ wrappedRef, screenProps, onNavigationStateChange }: DeviceRootNavigatorProps) {
+const resolveTargetUrlPath: TargetUrlActionResolver = (path) => getNavigationActionForTargetUrl(path, store, {});
+
+type LinkState = PartialState<NavigationState>;
+
+/** The state an action of the router leads to, for a link that opens the app. */
+function stateForAction(action: NavigationAction): LinkState | undefined {
+  const payload = action.payload as { name?: string; params?: object; routes?: unknown[] } | undefined;
+  if (action.type === 'RESET' && payload?.routes) return payload as LinkState;
+  if (action.type === 'NAVIGATE' && payload?.name) {
+    return { index: 1, routes: [{ name: 'Home' }, { name: payload.name, params: payload.params }] } as LinkState;
+  }
+  return undefined;
+}
+
+/**
+ * Deep links of the root navigator. On iOS a path goes to the target-URL router first and its
+ * action is used as it is; any other path falls to React Navigation's own path handling.
+ */
+export function createRootLinking(
+  uriPrefix: string,
+  resolveTargetUrl: TargetUrlActionResolver | null,
+): LinkingOptions<ParamListBase> {
+  const routerActions = new WeakMap<object, NavigationAction>();
+  return {
+    prefixes: [uriPrefix],
+    getStateFromPath(path, options) {
+      const action = resolveTargetUrl?.(path);
+      const state = action ? stateForAction(action) : undefined;
+      if (action && state) {
+        routerActions.set(state, action);
+        return state;
+      }
+      return defaultGetStateFromPath(path, options);
+    },
+    getActionFromState(state, options) {
+      return (routerActions.get(state) as ReturnType<typeof defaultGetActionFromState>) ?? defaultGetActionFromState(state, options);
+    },
+  };
+}
+
+// Native iOS hands links to the container's own linking. In the browser React Navigation's
+// linking would rewrite the page address, so the links of the launch-URL layer are fed through
+// the same linking functions by hand. Android links are routed by the root component itself.
+const IS_BROWSER = typeof document !== 'undefined';
+const NAVIGATOR_HANDLES_LINKS = device.os === 'ios';
+
+// Chosen once: rotating or resizing never swaps the tree.
+const DeviceStack = device.isTablet ? TabletRootNavigator : RootNavigator;
+
+/**
+ * Dispatches on the root stack, as the container's own linking does: a reset to "Home" must not be
+ * taken by the tab navigator, whose first tab has that name too.
+ */
+export function dispatchOnRoot(container: RootNavigationContainer, action: NavigationAction): void {
+  container.dispatch({ target: container.getRootState()?.key, ...action });
+}
+
+/** The path of a link after the deep-link prefix, or null when the link is not the app's. */
+export function pathAfterPrefix(url: string, uriPrefix: string): string | null {
+  return url.startsWith(uriPrefix) ? url.slice(uriPrefix.length) : null;
+}
+
+/**
+ * Turns a link into the action the container's linking would dispatch for it, or null. Paths
+ * that name no route of the root stack are dropped, as the native linking drops them.
+ */
+export function actionForLink(
+  linking: LinkingOptions<ParamListBase>,
+  url: string,
+  routeNames: readonly string[],
+): NavigationAction | null {
+  const path = pathAfterPrefix(url, linking.prefixes[0] ?? '');
+  if (path === null) return null;
+  const state = linking.getStateFromPath?.(path, linking.config);
+  if (!state || !state.routes.every((route) => routeNames.includes(route.name))) return null;
+  return linking.getActionFromState?.(state, linking.config) ?? null;
+}
+
+/** The navigation container with the phone's or the tablet's root stack. */
+export default function DeviceRootNavigator({ wrappedRef, screenProps, uriPrefix, onNavigationStateChange }: DeviceRootNavigatorProps) {
   const previous = useRef<NavigationState | undefined>(undefined);
+  const container = useRef<RootNavigationContainer | null>(null);
+  const pendingLinks = useRef<string[]>([]);
+  const rootLinking = useMemo(
+    () => (NAVIGATOR_HANDLES_LINKS ? createRootLinking(uriPrefix, resolveTargetUrlPath) : undefined),
+    [uriPrefix],
+  );
+
+  const setContainer = useCallback(
+    (ref: RootNavigationContainer | null) => {
+      container.current = ref;
+      wrappedRef(ref);
+    },
+    [wrappedRef],
+  );
+
+  const openLink = useCallback(
+    (url: string) => {
+      const navigator = container.current;
+      if (!rootLinking || !navigator) return;
+      if (!navigator.isReady()) {
+        pendingLinks.current.push(url);
+        return;
+      }
+      const action = actionForLink(rootLinking, url, navigator.getRootState()?.routeNames ?? []);
+      if (action) dispatchOnRoot(navigator, action);
+    },
+    [rootLinking],
+  );
+
+  useEffect(() => {
+    if (!IS_BROWSER || !rootLinking) return undefined;
+    let live = true;
+    void getInitialURL().then((url) => {
+      if (live && url !== null) openLink(url);
+    });
+    const removeListener = addUrlListener(openLink);
+    return () => {
+      live = false;
+      removeListener();
+    };
+  }, [rootLinking, openLink]);
+
+  const onReady = useCallback(() => {
+    const waiting = pendingLinks.current.splice(0);
+    waiting.forEach(openLink);
+  }, [openLink]);
+
   return (
     <RootScreenPropsContext.Provider value={screenProps}>
       <NavigationContainer
-        ref={wrappedRef}
+        ref={setContainer}
+        linking={IS_BROWSER ? undefined : rootLinking}
+        onReady={onReady}
         onStateChange={(state) => {
           onNavigationStateChange(previous.current, state);
           previous.current = state;
         }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={PlaceholderHomeScreen} />
-        </Stack.Navigator>
+        <DeviceStack />
       </NavigationContainer>
     </RootScreenPropsContext.Provider>
   );

@@ -74,14 +74,14 @@ describe('the two languages', () => {
 
   // "en" has its own text for the cancel button, so "common" matches "zh" too.
   it.each([
-    ['common', 37, 37],
+    ['common', 38, 38],
     ['programme', 18, 18],
     ['search', 13, 13],
     ['video', 8, 8],
     ['epg', 14, 14],
     ['session', 87, 87],
     ['chat', 45, 45],
-    ['player', 68, 68],
+    ['player', 69, 69],
     ['review', 14, 14],
     ['settings', 20, 20],
     ['push', 6, 6],

@@ -12,6 +12,14 @@ function optional(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The listed hosts, or the web domain with and without its "www." */
+export function webHosts(value: string | undefined, webDomain: string): string[] {
+  const listed = (value ?? '').split(',').map((host) => host.trim().toLowerCase()).filter((host) => host !== '');
+  if (listed.length > 0) return listed;
+  const bare = webDomain.toLowerCase().replace(/^www\./, '');
+  return [...new Set([webDomain.toLowerCase(), bare, `www.${bare}`])];
+}
+
 export const settings = {
   apiOrigin: required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN),
   /** Where the analytics back ends send their batches; the API origin unless set apart. */
@@ -24,6 +32,8 @@ export const settings = {
   ),
   shareBaseUrl: required('EXPO_PUBLIC_SHARE_BASE_URL', process.env.EXPO_PUBLIC_SHARE_BASE_URL),
   webDomain: required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN),
+  /** Hosts (with the port where there is one) whose web addresses a link may open in the app's web page. */
+  webHosts: webHosts(process.env.EXPO_PUBLIC_WEB_HOSTS, required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN)),
   /** host of the static image server, with its port when it has one */
   staticImageHost: required('EXPO_PUBLIC_STATIC_IMAGE_HOST', process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST),
   /** Domain of the web-view cookies: the web domain with a leading dot; the loopback host locally. */

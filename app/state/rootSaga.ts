@@ -1,10 +1,14 @@
 import { all, type AllEffect, type ForkEffect } from 'redux-saga/effects';
 
 import { PersistStore } from './persistStore/persistStoreSaga';
+import { accountSaga } from './sagas/accountSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
 import { appSaga } from './sagas/appSaga';
 import { clockSaga } from './sagas/clockSaga';
+import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
+import { programmeSaga } from './sagas/programmeSaga';
+import { signInSuccessSaga } from './sagas/signInSuccessSaga';
 import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
 import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
 
@@ -48,9 +52,13 @@ const ROOT_SAGA_LIST_LENGTH = 12;
 
 // Each feature's watcher list goes into its own line here.
 export const watcherLists: WatcherLists = {
+  accountSaga,
+  memberSaga,
+  programmeSaga,
   appSaga,
   PersistStore,
   trackerUserIdSaga,
+  signInSuccessSaga,
   widgetPreferenceSaga,
   adultContentSaga,
   mixpanelSaga,

@@ -1,6 +1,8 @@
 // The first screen's view reaches both analytics collectors of the local back end.
 import assert from 'node:assert/strict';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
+
 async function waitForCollected(api, found, what, timeoutMs = 10000) {
   const deadline = Date.now() + timeoutMs;
   let last = null;
@@ -12,6 +14,9 @@ async function waitForCollected(api, found, what, timeoutMs = 10000) {
   throw new Error(`${what} did not reach the collector; it holds ${JSON.stringify(last)}`);
 }
 
+// The gate holds the splash 4 s before the first screen.
+const FIRST_SCREEN_TIMEOUT_MS = 10000;
+
 const homeViewed = ({ web, events }) =>
   web.records.some((r) => r.type === 'screenview' && r.screenName === 'Home') &&
   events.records.some((r) => r.kind === 'screen' && r.screenName === 'Home');
@@ -20,8 +25,9 @@ export const tests = [
   {
     name: 'reports the first screen view to web and cloud analytics',
     async run({ page, profile, app, api }) {
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('placeholder-title').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
       const { web, events } = await waitForCollected(api, homeViewed, 'The Home screen view');
       const view = web.records.find((r) => r.type === 'screenview');
       assert.equal(view.adIdAllowed, true);
@@ -40,8 +46,9 @@ export const tests = [
       // The first send fails; its retry is due seconds later, so a quick arrival is the page-hide send.
       await fault({ path: '/collect/*', status: 503 });
       const refused = page.waitForEvent('console', (msg) => msg.type() === 'error' && msg.text().includes('503'));
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('placeholder-title').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
       await refused;
       await fault({ path: '/collect/*', mode: 'none' });
       await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));

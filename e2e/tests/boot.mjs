@@ -1,10 +1,13 @@
 // The app boots against the local back end and redraws its texts after a language switch.
 import assert from 'node:assert/strict';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
+
 export const tests = [
   {
     name: 'shows the root and switches to English',
     async run({ page, profile, app, shot }) {
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       const title = page.getByTestId('placeholder-title');
       await title.waitFor();
@@ -22,17 +25,21 @@ export const tests = [
       page.on('console', (msg) => {
         if (msg.type() === 'warning') warnings.push(msg.text());
       });
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=nokia-3310`);
       await page.getByTestId('placeholder-title').waitFor();
       assert.equal(warnings.filter((w) => w.includes('Unknown device profile')).length, 1);
     },
   },
   {
-    name: 'keeps running when the back end is unreachable',
+    name: 'waits on the splash with a Retry when the back end is unreachable',
+    allowConsoleErrors: [/Failed to load resource/],
     async run({ page, profile, app, api }) {
       await page.route(`${api}/**`, (route) => route.abort('connectionrefused'));
       await page.goto(`${app}/?device=${profile.device}`);
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('alert').waitFor();
+      assert.equal(await page.getByTestId('alert.title').textContent(), '錯誤');
+      assert.equal(await page.getByTestId('splash').count(), 1);
     },
   },
 ];

@@ -1,6 +1,8 @@
 // What must survive a restart does, and no token is ever readable in the page's plain storage.
 import assert from 'node:assert/strict';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
+
 const titleIs = (page, text) =>
   page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
 
@@ -8,6 +10,7 @@ export const tests = [
   {
     name: 'comes back in English after a reload',
     async run({ page, profile, app, shot }) {
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await titleIs(page, '主頁');
       await page.getByTestId('language-toggle').click();
@@ -30,6 +33,7 @@ export const tests = [
           );
         }
       });
+      await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await titleIs(page, '主頁');
       await page.waitForFunction(() => localStorage.getItem('@PersistStore:session') === null);

@@ -35,6 +35,7 @@ export const enCommonTexts2 = {
   try_again_later: 'Please try again later.',
   player_error: 'Oops, an issue occurs...',
   player_quit: 'Exit Player',
+  web_page_no_network: 'Please connect to the Internet',
   label_number: {
     1: '1',
     2: '2',

@@ -1,5 +1,6 @@
 export const enPlayerTexts = {
   geo_block: 'All videos are only available in Hong Kong.',
+  stream_not_found: 'This video cannot be played at the moment. Please try again later.',
   not_allow_3g_msg: 'Streaming with mobile data is disabled.',
   live: {
     switch_channel: 'Switch Channel',

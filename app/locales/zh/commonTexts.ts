@@ -35,6 +35,7 @@ export const zhCommonTexts2 = {
   try_again_later: '請稍後再試',
   player_error: '咦？播放似乎有問題...',
   player_quit: '退出播放',
+  web_page_no_network: '請連接互聯網',
   label_number: {
     1: '一',
     2: '二',

@@ -1,5 +1,6 @@
 export const zhPlayerTexts = {
   geo_block: '影片只限於香港地區播放',
+  stream_not_found: '暫時未能播放此影片，請稍後再試',
   not_allow_3g_msg: '已停用流動數據串流影片',
   live: {
     switch_channel: '轉換頻道',

@@ -83,7 +83,7 @@ export const selectChatroomAd = createSelector([selectDeviceUnits], (units) => {
   return List.isList(chatroom) ? chatroom : null;
 });
 
-const selectCheckoutConfig = createSelector([selectAppInfoMap], (appInfo) => asMap(appInfo?.get('ost_checkout_config')));
+export const selectCheckoutConfig = createSelector([selectAppInfoMap], (appInfo) => asMap(appInfo?.get('ost_checkout_config')));
 
 /** Widevine's wrapper on Android, FairPlay's on iOS. */
 export const selectDrmWrapperUrl = createSelector([selectCheckoutConfig], (config) =>

@@ -1,0 +1,425 @@
+import { NavigationContext } from '@react-navigation/native';
+import { List, Map } from 'immutable';
+import { memo, useCallback, useContext, useMemo, useRef, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { connect } from 'react-redux';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { device, type DeviceProfile } from '../platform/device';
+import { tracker } from '../services/tracker';
+import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/actions/adultContentPopupActions';
+import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
+import { allowAdultContentSelector } from '../state/selectors/adultContentSelectors';
+import { LIST_AD_SCHEMA } from './ads/adSchemas';
+import NativeAd from './ads/NativeAd';
+import PKOPublisherBanner from './ads/PKOPublisherBanner';
+import { NativeAdManager, type NativeAdResult } from '../platform/nativeAdManager';
+import EpisodeGridPreview from './EpisodeGridPreview';
+import EpisodeGridPreviewContainer from './EpisodeGridPreviewContainer';
+import EpisodePreview from './EpisodePreview';
+import EpisodePreviewContainer from './EpisodePreviewContainer';
+import { episodeTexts, needsLogin, videoDuration, type EpisodePressRecord } from './episodePreviewFields';
+
+type Fields = Map<string, unknown>;
+type EpisodeItem = string | Fields;
+
+/** The route parameters of "FullscreenPlayerPage"; the sender has asked for the stream of `videoId`. */
+export interface FullscreenPlayerPageParams {
+  videoId: unknown;
+  programSlug: unknown;
+  episodeSlug: unknown;
+  fromPage: string;
+}
+
+/** The route parameters of "LoginPopup". */
+export interface LoginPopupParams {
+  loginSuccess?: () => void;
+  loginDismiss?: () => void;
+  showEmailVerificationOnly?: boolean;
+}
+
+interface EpisodeListNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+export interface ListEpisodesProps {
+  episodes: readonly EpisodeItem[] | List<EpisodeItem>;
+  isLoggedIn: boolean;
+  lastWatchPositionMap?: Fields;
+  getVodUrl?: (productId: unknown) => void;
+  numColumns?: number;
+  showAsGrid?: boolean;
+  showProgrammeName?: boolean;
+  fromProgram?: boolean;
+  fromHistory?: boolean;
+  fromSearch?: boolean;
+  trackingHomeTopicTitle?: string | null;
+  mixpanelTracking?: (videoSlug: unknown, index: number) => void;
+  mixpaneltracking?: (programmeSlug: unknown, videoSlug: unknown, hasWatched: boolean, index: number) => void;
+  imageBorderRadius?: number;
+  gridItemWidth?: DimensionValue;
+  gridItemStyle?: StyleProp<ViewStyle>;
+  emptyText?: string;
+  loading?: boolean;
+  screenProps?: { loading?: boolean; style?: StyleProp<ViewStyle> };
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The enclosing screen's navigation, when it is not taken from the navigator around the list. */
+  navigation?: EpisodeListNavigation;
+}
+
+interface ConnectedProps {
+  allowAdultContent: boolean;
+  showPopupWithCallback: (callback: AdultContentPopupCallback) => void;
+}
+
+type ListSchema = typeof LIST_AD_SCHEMA;
+
+const EMPTY_MAP: Fields = Map();
+const PLACEHOLDERS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const doNothing = () => undefined;
+
+// Ad units arrive as stored records or, from a caller's own data, as plain objects.
+function field(value: unknown, key: string): unknown {
+  if (Map.isMap(value)) return (value as Fields).get(key);
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function plain(value: unknown): Record<string, unknown> | undefined {
+  if (Map.isMap(value)) return (value as Fields).toJS() as Record<string, unknown>;
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+const isAdItem = (item: EpisodeItem, type: string) => typeof item !== 'string' && item.get('type') === type;
+
+/** A history entry holds its video under `video`; any other record is the video itself. */
+function videoOf(item: Fields): Fields {
+  const inner = item.get('video');
+  return Map.isMap(inner) ? (inner as Fields) : item;
+}
+
+export function columnWidth(numColumns: number): DimensionValue {
+  if (numColumns === 2) return '50%';
+  if (numColumns === 3) return '30%';
+  return '100%';
+}
+
+export function keyOfItem(item: EpisodeItem): string {
+  if (typeof item === 'string') return item;
+  const type = item.get('type');
+  if (type === 'native_ad' || type === 'ad') {
+    return `${String(type)}::${String(field(item.get('native_ad'), 'code') ?? field(item.get('ad'), 'code'))}`;
+  }
+  return String(videoOf(item).get('slug'));
+}
+
+/** Where the player was opened from, for its analytics. */
+function fromPageOf({ fromProgram, fromHistory, fromSearch }: ListEpisodesProps): string {
+  if (fromProgram) return 'program';
+  if (fromHistory) return 'history';
+  if (fromSearch) return 'search';
+  return '';
+}
+
+/**
+ * Videos, with the ad items between them, as rows or tiles. A press passes the members-only
+ * gate, then the adult-content gate, then asks for the stream and opens the player page.
+ */
+function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
+  const {
+    episodes,
+    isLoggedIn,
+    lastWatchPositionMap = EMPTY_MAP,
+    numColumns = 1,
+    showAsGrid = false,
+    showProgrammeName = false,
+    fromProgram = false,
+    fromHistory = false,
+    imageBorderRadius,
+    gridItemWidth,
+    gridItemStyle,
+    emptyText,
+    loading = false,
+    screenProps,
+    style,
+    contentContainerStyle,
+  } = props;
+  const { t } = useTranslation();
+  const contextNavigation = useContext(NavigationContext) as EpisodeListNavigation | undefined;
+  const styles = stylesFor(device);
+
+  // The gates call back later: they act on the properties of that moment, not of the press.
+  const latest = useRef({ props, navigation: props.navigation ?? contextNavigation });
+  latest.current = { props, navigation: props.navigation ?? contextNavigation };
+
+  const createVodPlayer = useCallback((video: EpisodePressRecord | Fields, index: number, checkAdult = true) => {
+    const current = latest.current.props;
+    if (checkAdult && video.get('isAdultContent') === true && !current.allowAdultContent) {
+      current.showPopupWithCallback((allowed) => {
+        if (allowed) createVodPlayer(video, index, false);
+      });
+      return;
+    }
+    let fromPage = fromPageOf(current);
+    const topicTitle = current.trackingHomeTopicTitle;
+    if (topicTitle !== undefined && topicTitle !== null) {
+      tracker.trackEvent(tracker.CATEGORY.ON_CLICK_VIDEO_TOPIC, topicTitle, String(index));
+      const position = (current.lastWatchPositionMap ?? EMPTY_MAP).getIn([video.get('slug'), 'last_stop_at']);
+      const hasWatched = typeof position === 'number' && position >= 0;
+      current.mixpaneltracking?.(video.get('programme_slug'), video.get('slug'), hasWatched, index);
+      fromPage = 'home';
+    }
+    const productId = video.get('productId');
+    (current.getVodUrl ?? doNothing)(productId);
+    const params: FullscreenPlayerPageParams = {
+      videoId: productId,
+      programSlug: video.get('programme_slug'),
+      episodeSlug: video.get('slug'),
+      fromPage,
+    };
+    latest.current.navigation?.navigate('FullscreenPlayerPage', params);
+  }, []);
+
+  const onPressEpisode = useCallback(
+    (video: EpisodePressRecord | Fields, index: number | undefined) => () => {
+      const at = index ?? 0;
+      const current = latest.current.props;
+      current.mixpanelTracking?.(video.get('slug'), at);
+      const requiredLogin = video.get('requiredLogin') === true;
+      if (requiredLogin && !current.isLoggedIn) {
+        tracker.trackEvent(tracker.CATEGORY.ON_OPEN_LOGIN, 'player');
+        const params: LoginPopupParams = { loginSuccess: () => createVodPlayer(video, at) };
+        latest.current.navigation?.navigate('LoginPopup', params);
+        return;
+      }
+      createVodPlayer(video, at);
+    },
+    [createVodPlayer],
+  );
+
+  const width = columnWidth(numColumns);
+  const episodeStyle = useMemo(() => [styles.previewListItem, { width }], [styles, width]);
+  const episodeGridStyle = useMemo(
+    () => [styles.item, { width: gridItemWidth ?? width }],
+    [styles, gridItemWidth, width],
+  );
+  const items = useMemo(
+    () => (List.isList(episodes) ? (episodes as List<EpisodeItem>).toArray() : (episodes as readonly EpisodeItem[])),
+    [episodes],
+  );
+  const listStyle = [style, screenProps?.style, styles.episodeListStyle];
+  const removeClippedSubviews = device.os === 'android';
+
+  const renderPlaceholder = useCallback(
+    () =>
+      showAsGrid ? (
+        <EpisodeGridPreview style={[styles.item, { width }]} />
+      ) : (
+        <EpisodePreview t={t} style={[styles.previewListItem, { width }]} />
+      ),
+    [showAsGrid, styles, width, t],
+  );
+
+  const renderNativeAd = useCallback(
+    (ad: NativeAdResult<ListSchema>) => {
+      NativeAdManager.recordImpression(ad.uid);
+      return (
+        <EpisodePreview
+          t={t}
+          style={episodeStyle}
+          thumbnail={ad.Image}
+          title={ad.Headline}
+          subTitle={ad.Subtitle}
+          imageBorderRadius={imageBorderRadius}
+          isAd
+          onPress={() => NativeAdManager.performClick(ad.uid, 'Image')}
+          testID="episode_native_ad"
+        />
+      );
+    },
+    [t, episodeStyle, imageBorderRadius],
+  );
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<EpisodeItem>): ReactElement | null => {
+    if (typeof item === 'string') {
+      return showAsGrid ? (
+        <EpisodeGridPreviewContainer
+          episodeSlug={item}
+          index={index}
+          curriedOnPressEpisode={onPressEpisode}
+          style={episodeGridStyle}
+        />
+      ) : (
+        <EpisodePreviewContainer
+          episodeSlug={item}
+          index={index}
+          curriedOnPressEpisode={onPressEpisode}
+          showProgrammeName={showProgrammeName}
+          shouldEnlargeFollowUp={fromProgram}
+          style={episodeStyle}
+        />
+      );
+    }
+    if (isAdItem(item, 'native_ad')) return renderNativeAdItem(item, index);
+    if (isAdItem(item, 'ad')) {
+      const ad = item.get('ad');
+      return (
+        <PKOPublisherBanner
+          logTag="ListEpisode type ad"
+          adSizeString={field(ad, 'size') as string | undefined}
+          containerStyle={styles.adContainer}
+          adUnitID={`${String(item.get('adId'))}${String(field(ad, 'code'))}`}
+        />
+      );
+    }
+    return renderVideoRecord(videoOf(item), index);
+  };
+
+  const renderNativeAdItem = (item: Fields, index: number) => {
+    const native = item.get('native_ad');
+    const ad = item.get('ad');
+    const adId = String(item.get('adId'));
+    const target = plain(field(native, 'target'));
+    const fallbackTarget = plain(field(ad, 'target'));
+    const withFallback = numColumns === 1 && ad !== undefined && ad !== null;
+    return (
+      <View testID={`episode_list.native_ad.${index}`}>
+        <NativeAd
+          adUnitId={`${adId}${String(field(native, 'code'))}`}
+          templateId={String(field(native, 'format_id'))}
+          customTarget={target as Record<string, string> | undefined}
+          adSchema={LIST_AD_SCHEMA}
+          renderPlaceHolder={renderPlaceholder}
+          renderAd={renderNativeAd}
+          shouldRenderFallBackAdBanner
+          couldReturn1x1={fromProgram}
+          {...(withFallback
+            ? {
+                fallbackBannerAdUnit: `${adId}${String(field(ad, 'code'))}`,
+                fallbackBannerAdSizeString: field(ad, 'size') as string | undefined,
+                fallbackBannerCustomTarget: fallbackTarget ? JSON.stringify(fallbackTarget) : undefined,
+                fallbackBannerContainerStyle: styles.adContainer,
+              }
+            : {})}
+        />
+      </View>
+    );
+  };
+
+  const renderVideoRecord = (video: Fields, index: number) => {
+    const texts = episodeTexts(video, t, showProgrammeName, Date.now());
+    const position = lastWatchPositionMap.getIn([video.get('slug'), 'last_stop_at']);
+    const common = {
+      thumbnail: (video.get('avatar') as string | undefined) ?? null,
+      imageBorderRadius,
+      title: texts.title,
+      subTitle: texts.subTitle,
+      duration: videoDuration(video),
+      progress: typeof position === 'number' ? position : undefined,
+      requiredLogin: needsLogin(video, isLoggedIn),
+      isNextVideo: video.get('is_next_video') as boolean | undefined,
+      onPress: onPressEpisode(video, index),
+    };
+    return showAsGrid ? (
+      <EpisodeGridPreview
+        {...common}
+        style={[styles.item, { width: gridItemWidth ?? width }, gridItemStyle]}
+        hideContinueWatching={fromHistory}
+      />
+    ) : (
+      <EpisodePreview
+        {...common}
+        t={t}
+        episodeNum={texts.episodeNum}
+        remark={texts.remark}
+        style={[styles.previewListItem, { width }]}
+      />
+    );
+  };
+
+  if (loading || screenProps?.loading) {
+    return (
+      <FlatList
+        key={`placeholders-${numColumns}`}
+        data={PLACEHOLDERS}
+        keyExtractor={(key) => key}
+        renderItem={renderPlaceholder}
+        numColumns={numColumns}
+        scrollEnabled={false}
+        showsVerticalScrollIndicator={false}
+        style={listStyle}
+        contentContainerStyle={contentContainerStyle}
+        removeClippedSubviews={removeClippedSubviews}
+        testID="episode_list.loading"
+      />
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={[styles.emptyList, listStyle]} testID="episode_list.empty">
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      key={`items-${numColumns}`}
+      data={items}
+      keyExtractor={keyOfItem}
+      renderItem={renderItem}
+      numColumns={numColumns}
+      extraData={lastWatchPositionMap}
+      style={listStyle}
+      contentContainerStyle={contentContainerStyle}
+      removeClippedSubviews={removeClippedSubviews}
+      testID="episode_list"
+    />
+  );
+}
+
+type StateWithAdultContentPopup = { adultContentPopup: AdultContentPopupState };
+
+const mapStateToProps = (state: StateWithAdultContentPopup) => ({
+  allowAdultContent: allowAdultContentSelector(state),
+});
+
+const mapDispatchToProps = {
+  showPopupWithCallback: (callback: AdultContentPopupCallback) => showAdultContentPopup(callback),
+};
+
+export default connect(mapStateToProps, mapDispatchToProps)(memo(ListEpisodes));
+
+const cache: Record<string, ReturnType<typeof buildStyles>> = {};
+
+function stylesFor(profile: Pick<DeviceProfile, 'os' | 'isTablet'>) {
+  const key = `${profile.os}:${profile.isTablet}`;
+  cache[key] ??= buildStyles(profile);
+  return cache[key];
+}
+
+function buildStyles({ os, isTablet }: Pick<DeviceProfile, 'os' | 'isTablet'>) {
+  const android = os === 'android';
+  return StyleSheet.create({
+    episodeListStyle: android ? { marginLeft: -8 } : {},
+    item: { marginLeft: 16, marginRight: 16, marginBottom: 12 },
+    previewListItem: android ? { paddingTop: 4, paddingLeft: 8, paddingRight: 8 } : { marginRight: 16 },
+    emptyList: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    emptyText: {
+      color: 'rgb(237,237,237)',
+      fontWeight: 'bold',
+      fontSize: isTablet ? 28 : 18,
+      marginTop: isTablet ? -36 : 0,
+    },
+    adContainer: { alignItems: isTablet ? 'flex-start' : 'center', marginBottom: 16 },
+  });
+}
+

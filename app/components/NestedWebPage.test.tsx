@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { WebViewMessage, WebViewProps } from '../platform/webView';
+import NestedWebPage, { HEIGHT_SCRIPT, postedHeight } from './NestedWebPage';
+
+jest.mock('../platform/webView', () => {
+  const shown: { props: WebViewProps | null } = { props: null };
+  return {
+    shown,
+    WebView: (props: WebViewProps) => {
+      shown.props = props;
+      return null;
+    },
+  };
+});
+jest.mock('../platform/device', () => {
+  const actual = jest.requireActual('../platform/device');
+  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
+});
+
+const { shown } = jest.requireMock('../platform/webView') as { shown: { props: WebViewProps | null } };
+const { device, deviceProfiles } = jest.requireMock('../platform/device');
+
+const SITE = 'http://127.0.0.1:4000';
+const PAGE = `${SITE}/long-page`;
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+function setUp() {
+  render(<NestedWebPage route={{ params: { uri: PAGE, title: 'More' } }} />);
+  const post = (data: string, origin = SITE) => act(() => shown.props?.onMessage?.({ data, origin } as WebViewMessage));
+  const height = () => StyleSheet.flatten(screen.getByTestId('nestedWebPage').props.style).height;
+  return { post, height };
+}
+
+describe('NestedWebPage', () => {
+  beforeEach(() => Object.assign(device, deviceProfiles['ios-phone']));
+
+  it('starts at the window height, and grows to a posted 2400', () => {
+    const { post, height } = setUp();
+    expect(height()).toBe(WINDOW_HEIGHT);
+    post('2400');
+    expect(height()).toBe(2400);
+  });
+
+  it.each([
+    ['0', '0'],
+    ['a text that is not a number', 'tall'],
+    ['a JSON message', JSON.stringify({ action: 'PLAY_VOD', data: {} })],
+    ['a negative number', '-2400'],
+  ])('keeps its height for %s', (_case, data) => {
+    const { post, height } = setUp();
+    post('2400');
+    post(data);
+    expect(height()).toBe(2400);
+  });
+
+  it('never shrinks below the window height less 100', () => {
+    const { post, height } = setUp();
+    post('2400');
+    post('300');
+    expect(height()).toBe(WINDOW_HEIGHT - 100);
+  });
+
+  it('takes no height from another origin', () => {
+    const { post, height } = setUp();
+    post('2400', 'http://127.0.0.1:4999');
+    expect(height()).toBe(WINDOW_HEIGHT);
+  });
+
+  it.each([
+    ['ios-phone', false],
+    ['android-tablet', true],
+  ] as const)('on %s scrolls inside the page: %s', (profile, scrolls) => {
+    Object.assign(device, deviceProfiles[profile]);
+    setUp();
+    expect(shown.props?.scrollEnabled).toBe(scrolls);
+    expect(shown.props?.injectedJavaScript).toBe(HEIGHT_SCRIPT);
+    expect(shown.props?.source).toEqual({ uri: PAGE });
+  });
+
+  it.each([
+    ['2400', 2400],
+    ['2400.7px', 2400],
+    [' 2400', null],
+    ['', null],
+  ])('reads %j as %p', (data, expected) => {
+    expect(postedHeight(data)).toBe(expected);
+  });
+});

@@ -1,0 +1,78 @@
+import { Component } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+
+import { device } from '../platform/device';
+import { WebView, type WebViewMessage } from '../platform/webView';
+import { webPageAddress, SPINNER_COLOR } from './WebPage';
+import { isBroadcasterPage } from './webPageMessages';
+
+// Measured once, when the app loaded, like the rest of the window metrics.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const MIN_HEIGHT = WINDOW_HEIGHT - 100;
+
+/** Posts the document's height; a page of another origin posts the same text on its own. */
+export const HEIGHT_SCRIPT = `(function () {
+  var d = document.documentElement, b = document.body;
+  var h = Math.max(d.clientHeight, d.scrollHeight, b ? b.clientHeight : 0, b ? b.scrollHeight : 0);
+  window.ReactNativeWebView.postMessage(String(h));
+})();
+true;`;
+
+/** The whole number at the start of a posted text, when it is above 0. */
+export function postedHeight(data: string): number | null {
+  const digits = /^\d+/.exec(data);
+  const height = digits ? Number.parseInt(digits[0], 10) : 0;
+  return height > 0 ? height : null;
+}
+
+interface Props {
+  route: { params?: { uri?: string; title?: string } };
+  /** wins over the route's address when not empty */
+  uri?: string;
+}
+
+interface State {
+  webViewHeight: number;
+}
+
+/** A programme's event page inside its detail page, as tall as its document. */
+export default class NestedWebPage extends Component<Props, State> {
+  override state: State = { webViewHeight: WINDOW_HEIGHT };
+
+  private address() {
+    return webPageAddress(this.props.uri, this.props.route.params);
+  }
+
+  private onMessage = ({ data, origin }: WebViewMessage) => {
+    if (!isBroadcasterPage(this.address(), origin)) return;
+    const height = postedHeight(data);
+    if (height !== null && height !== this.state.webViewHeight) this.setState({ webViewHeight: height });
+  };
+
+  private renderLoading = () => (
+    <View style={styles.loading} testID="nestedWebPage.loading">
+      <ActivityIndicator size="large" color={SPINNER_COLOR} />
+    </View>
+  );
+
+  override render() {
+    const height = Math.max(this.state.webViewHeight, MIN_HEIGHT);
+    return (
+      <View style={[styles.container, { height }]} testID="nestedWebPage">
+        <WebView
+          source={{ uri: this.address() }}
+          testID="nestedWebPage.webView"
+          injectedJavaScript={HEIGHT_SCRIPT}
+          scrollEnabled={device.isTablet}
+          renderLoading={this.renderLoading}
+          onMessage={this.onMessage}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: MIN_HEIGHT },
+});

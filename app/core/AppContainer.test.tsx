@@ -1,0 +1,246 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { fromJS, type Map } from 'immutable';
+import { Text } from 'react-native';
+import type { WithTranslation } from 'react-i18next';
+
+const mockAppState: { listener: ((state: string) => void) | null; removed: number } = { listener: null, removed: 0 };
+const mockConnectivity = { isConnected: true as boolean | null };
+const mockAlerts: { title: string; buttons: { text?: string; onPress?: () => void }[] }[] = [];
+const mockOpened: string[] = [];
+
+jest.mock('../platform/appState', () => ({
+  currentAppState: () => 'active',
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppState.listener = listener;
+    return () => {
+      mockAppState.removed += 1;
+      mockAppState.listener = null;
+    };
+  },
+}));
+jest.mock('../platform/connectivity', () => ({
+  fetchConnectivity: async () => ({ type: 'wifi', isConnected: mockConnectivity.isConnected }),
+}));
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, _message: unknown, buttons: { text?: string; onPress?: () => void }[]) => {
+    mockAlerts.push({ title, buttons });
+  },
+}));
+jest.mock('../platform/interactions', () => ({
+  runAfterInteractions: (fn: () => void) => {
+    fn();
+    return () => undefined;
+  },
+}));
+jest.mock('../platform/linking', () => ({
+  openURL: async (url: string) => {
+    mockOpened.push(url);
+  },
+}));
+jest.mock('../platform/cookieManager', () => ({ NativeCookieManager: { setCookie: jest.fn(async () => true) } }));
+
+import { AppContainer, isVersionAllowed, SPLASH_MIN_MS, VERSION_CHECK_DELAY_MS } from './AppContainer';
+import { device } from '../platform/device';
+
+const APP_VERSION = device.appVersion;
+
+type Props = React.ComponentProps<typeof AppContainer>;
+
+const t = ((key: string) => key) as unknown as WithTranslation['t'];
+
+function props(overrides: Partial<Props> = {}): Props {
+  return {
+    persistStorageLoaded: true,
+    version: null,
+    isFirstLaunch: false,
+    lang: 'zh',
+    appInfoError: null,
+    checkAppVersion: jest.fn(),
+    completeTutor: jest.fn(),
+    t,
+    i18n: {} as WithTranslation['i18n'],
+    tReady: true,
+    ...overrides,
+  };
+}
+
+const versionRecord = (allowed: unknown, download = 'https://store.example/app') =>
+  fromJS({ allowed_versions: allowed, download }) as Map<string, unknown>;
+
+const child = <Text testID="navigator">app</Text>;
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAlerts.length = 0;
+  mockOpened.length = 0;
+  mockAppState.listener = null;
+  mockAppState.removed = 0;
+  mockConnectivity.isConnected = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('isVersionAllowed', () => {
+  it.each([
+    ['1.0.0', ['1.0.0', '1.1.0'], true],
+    ['1.0.0', ['1.0'], false],
+    ['1.0.0', ['1.0.0.0'], false],
+    ['1.0.0', ['1.0.0 '], false],
+    ['1.0.0', [], false],
+    ['1.0.0', undefined, false],
+    ['1.0.0', 'not a list', false],
+  ])('app %s against %j: %s', (appVersion, allowed, expected) => {
+    expect(isVersionAllowed(versionRecord(allowed), appVersion)).toBe(expected);
+  });
+});
+
+describe('AppContainer', () => {
+  it('keeps the splash for 4 s even when everything is ready at once', async () => {
+    const given = props();
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    view.rerender(
+      <AppContainer {...given} version={versionRecord([APP_VERSION])}>
+        {child}
+      </AppContainer>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SPLASH_MIN_MS - 1));
+    expect(screen.queryByTestId('navigator')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('navigator')).toBeTruthy();
+    // Accepted once: no further checks for the life of the process.
+    expect(mockAppState.removed).toBe(1);
+  });
+
+  it('waits for the stored state, and shows the tutorial on a first launch', () => {
+    const given = props({ persistStorageLoaded: false, isFirstLaunch: true, version: versionRecord([APP_VERSION]) });
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    view.rerender(
+      <AppContainer {...given} version={versionRecord([APP_VERSION])}>
+        {child}
+      </AppContainer>,
+    );
+    act(() => jest.advanceTimersByTime(SPLASH_MIN_MS));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    view.rerender(
+      <AppContainer {...given} version={versionRecord([APP_VERSION])} persistStorageLoaded>
+        {child}
+      </AppContainer>,
+    );
+    expect(screen.getByTestId('tutor')).toBeTruthy();
+  });
+
+  it('checks the version 1 s after mounting, or says there is no network', async () => {
+    const online = props();
+    render(<AppContainer {...online}>{child}</AppContainer>);
+    act(() => jest.advanceTimersByTime(VERSION_CHECK_DELAY_MS));
+    await flush();
+    expect(online.checkAppVersion).toHaveBeenCalledTimes(1);
+
+    mockConnectivity.isConnected = false;
+    const offline = props();
+    render(<AppContainer {...offline}>{child}</AppContainer>);
+    act(() => jest.advanceTimersByTime(VERSION_CHECK_DELAY_MS));
+    await flush();
+    expect(offline.checkAppVersion).not.toHaveBeenCalled();
+    expect(mockAlerts.map((a) => a.title)).toEqual(['alert.no_network']);
+
+    // Still offline at the retry: the same alert again; online: the check.
+    await act(async () => mockAlerts[0]?.buttons[0]?.onPress?.());
+    expect(mockAlerts).toHaveLength(2);
+    mockConnectivity.isConnected = true;
+    await act(async () => mockAlerts[1]?.buttons[0]?.onPress?.());
+    expect(offline.checkAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for an update once per check, not on every store change', async () => {
+    const given = props();
+    const refused = versionRecord(['0.9.0'], 'https://store.example/pelko');
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    view.rerender(
+      <AppContainer {...given} version={refused}>
+        {child}
+      </AppContainer>,
+    );
+    // Unrelated store changes arrive with the same record.
+    view.rerender(
+      <AppContainer {...given} version={refused} lang="en">
+        {child}
+      </AppContainer>,
+    );
+    view.rerender(
+      <AppContainer {...given} version={refused} persistStorageLoaded={false}>
+        {child}
+      </AppContainer>,
+    );
+    expect(mockAlerts.map((a) => a.title)).toEqual(['alert.need_update']);
+
+    // Back from the background while it is up: no check.
+    act(() => mockAppState.listener?.('background'));
+    act(() => mockAppState.listener?.('active'));
+    await flush();
+    expect(given.checkAppVersion).not.toHaveBeenCalled();
+
+    await act(async () => mockAlerts[0]?.buttons[0]?.onPress?.());
+    expect(mockOpened).toEqual(['https://store.example/pelko']);
+    act(() => mockAppState.listener?.('background'));
+    act(() => mockAppState.listener?.('active'));
+    await flush();
+    expect(given.checkAppVersion).toHaveBeenCalledTimes(1);
+
+    // The new check stores a new record: one more alert.
+    view.rerender(
+      <AppContainer {...given} version={versionRecord(['0.9.0'], 'https://store.example/pelko')}>
+        {child}
+      </AppContainer>,
+    );
+    expect(mockAlerts).toHaveLength(2);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('shows the app-info error with Retry, and a return to the foreground stacks nothing on it', async () => {
+    const given = props();
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    view.rerender(
+      <AppContainer {...given} appInfoError="timeout">
+        {child}
+      </AppContainer>,
+    );
+    act(() => jest.advanceTimersByTime(20));
+    expect(mockAlerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([['common:error', ['common:button.retry']]]);
+
+    act(() => mockAppState.listener?.('background'));
+    act(() => mockAppState.listener?.('active'));
+    await flush();
+    expect(given.checkAppVersion).not.toHaveBeenCalled();
+    expect(mockAlerts).toHaveLength(1);
+
+    act(() => mockAlerts[0]?.buttons[0]?.onPress?.());
+    expect(given.checkAppVersion).toHaveBeenCalledTimes(1);
+    // The request clears the error and fails again: a second alert.
+    view.rerender(<AppContainer {...given}>{child}</AppContainer>);
+    view.rerender(
+      <AppContainer {...given} appInfoError="timeout">
+        {child}
+      </AppContainer>,
+    );
+    act(() => jest.advanceTimersByTime(20));
+    expect(mockAlerts).toHaveLength(2);
+  });
+
+  it('stops its timers and listener on unmount', () => {
+    const given = props();
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    view.unmount();
+    expect(mockAppState.removed).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

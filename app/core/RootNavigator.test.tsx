@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonActions, NavigationContainer, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import { TransitionPresets } from '@react-navigation/stack';
+
+import TabBarEventEmitter from '../components/TabBarEventEmitter';
+import { getActiveRouteForState } from './navigationGuard';
+import RootNavigator, { phoneTransition } from './RootNavigator';
+import { RootScreenPropsContext } from './rootScreenProps';
+
+jest.mock('../platform/device', () => {
+  const actual = jest.requireActual('../platform/device');
+  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
+});
+jest.mock('./PlaceholderHomeScreen', () => {
+  const { Text } = require('react-native');
+  return function MockHome() {
+    return <Text testID="placeholder-title">home</Text>;
+  };
+});
+
+type Ref = { current: NavigationContainerRef<ParamListBase> };
+type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
+
+const t = ((key: string) => key) as never;
+
+async function renderRoot(): Promise<Ref> {
+  const ref = {} as Ref;
+  render(
+    <RootScreenPropsContext.Provider value={{ t }}>
+      <NavigationContainer
+        ref={(container) => {
+          if (container) ref.current = container;
+        }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </RootScreenPropsContext.Provider>,
+  );
+  await screen.findByTestId('placeholder-title');
+  return ref;
+}
+
+function rootState(ref: Ref): NavigationState {
+  const state = ref.current.getRootState();
+  if (!state) throw new Error('the navigator has not mounted');
+  return state;
+}
+const rootRoutes = (ref: Ref) => rootState(ref).routes.map((r) => [r.name, r.params]);
+const tabState = (ref: Ref) => (rootState(ref).routes[0] as AnyRoute).state;
+const liveTab = (ref: Ref) => tabState(ref)?.routes[2] as AnyRoute | undefined;
+const chatStack = (ref: Ref) => (liveTab(ref)?.state?.routes[0] as AnyRoute | undefined)?.state;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('phone root stack', () => {
+  it('holds the full-screen pages over the tabs, in their order', async () => {
+    const ref = await renderRoot();
+    expect(rootState(ref).routeNames).toEqual([
+      'Home',
+      'ProgrammeDetailPage',
+      'FullscreenPlayerPage',
+      'LoginPopup',
+      'FullscreenWebPage',
+      'WebPage',
+      'WhatsappStickerList',
+      'IssueReportForm',
+      'CampaignPopup',
+    ]);
+    expect(tabState(ref)?.routeNames).toEqual(['Home', 'Discover', 'Live', 'Epg', 'User']);
+  });
+
+  it('opens a page only once when it is asked for twice', async () => {
+    const ref = await renderRoot();
+    act(() => ref.current.navigate('LoginPopup'));
+    act(() => ref.current.navigate('LoginPopup'));
+    expect(rootRoutes(ref)).toEqual([
+      ['Home', undefined],
+      ['LoginPopup', undefined],
+    ]);
+  });
+
+  it("opens one programme's page from another's, and not the same one twice", async () => {
+    const ref = await renderRoot();
+    act(() => ref.current.navigate('ProgrammeDetailPage', { programSlug: 'a' }));
+    act(() => ref.current.navigate('ProgrammeDetailPage', { programSlug: 'b' }));
+    act(() => ref.current.navigate('ProgrammeDetailPage', { programSlug: 'b' }));
+    expect(rootRoutes(ref)).toEqual([
+      ['Home', undefined],
+      ['ProgrammeDetailPage', { programSlug: 'a' }],
+      ['ProgrammeDetailPage', { programSlug: 'b' }],
+    ]);
+    expect(screen.getAllByTestId('placeholder-ProgrammeDetailPage', { includeHiddenElements: true }).length).toBe(2);
+  });
+
+  it.each([
+    ['the player fades in', 'FullscreenPlayerPage', 'Home', TransitionPresets.ModalFadeTransition],
+    ['a page over the player fades', 'IssueReportForm', 'FullscreenPlayerPage', TransitionPresets.ModalFadeTransition],
+    ['a programme page slides up', 'ProgrammeDetailPage', 'Home', TransitionPresets.ModalSlideFromBottomIOS],
+    ['a page over a programme page slides up', 'LoginPopup', 'ProgrammeDetailPage', TransitionPresets.ModalSlideFromBottomIOS],
+    ['the first route slides', 'Home', undefined, TransitionPresets.ModalSlideFromBottomIOS],
+  ])('%s', (_case, route, below, expected) => {
+    expect(phoneTransition(route, below)).toBe(expected);
+  });
+});
+
+describe('phone tab press', () => {
+  it('Live while the room-creation page is open: only the tab is selected', async () => {
+    const ref = await renderRoot();
+    act(() => ref.current.navigate('Live'));
+    act(() => ref.current.navigate('CreateRoom'));
+    await screen.findByTestId('placeholder-CreateRoom');
+    act(() => ref.current.navigate('Epg'));
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    expect(tabState(ref)?.index).toBe(2);
+    expect(liveTab(ref)?.state?.routes.map((r) => r.name)).toEqual(['LivePage', 'CreateRoom']);
+    expect(getActiveRouteForState(liveTab(ref)?.state)?.name).toBe('CreateRoom');
+  });
+
+  it.each([
+    ['from another tab', true],
+    ['on the Live tab itself', false],
+  ])('Live while a chat room is open, %s: the chat area is back at its room list', async (_case, leave) => {
+    const ref = await renderRoot();
+    act(() => ref.current.navigate('Live'));
+    await screen.findAllByTestId('placeholder-LivePage');
+    act(() => ref.current.navigate('ChatRoom', { roomId: 'r1' }));
+    act(() => ref.current.navigate('ChatHistory'));
+    await screen.findByTestId('placeholder-ChatHistory');
+    expect(chatStack(ref)?.routes.map((r) => r.name)).toEqual(['ChatRooms', 'ChatRoom', 'ChatHistory']);
+    if (leave) act(() => ref.current.navigate('Home'));
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    expect(tabState(ref)?.index).toBe(2);
+    expect(liveTab(ref)?.state?.routes.map((r) => r.name)).toEqual(['LivePage']);
+    expect(chatStack(ref)?.routes.map((r) => r.name)).toEqual(['ChatRooms']);
+  });
+
+  it('Live before the Live tab was ever shown opens the live page at the room list', async () => {
+    const ref = await renderRoot();
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    await screen.findAllByTestId('placeholder-ChatRooms');
+    expect(getActiveRouteForState(liveTab(ref)?.state)?.name).toBe('ChatRooms');
+  });
+
+  it.each([
+    ['Home', 0],
+    ['Discover', 1],
+    ['Live', 2],
+    ['Epg', 3],
+    ['User', 4],
+  ])('a press on %s broadcasts index %i once and shows the tab, also when pressed again', async (name, index) => {
+    const ref = await renderRoot();
+    const listener = jest.fn();
+    TabBarEventEmitter.addListener(listener);
+    try {
+      fireEvent.press(screen.getByTestId(`tab-${name}`));
+      expect(listener.mock.calls).toEqual([[{ index }]]);
+      fireEvent.press(screen.getByTestId(`tab-${name}`));
+    } finally {
+      TabBarEventEmitter.removeListener(listener);
+    }
+    expect(listener.mock.calls).toEqual([[{ index }], [{ index }]]);
+    expect(tabState(ref)?.index).toBe(index);
+    if (name !== 'Home') expect(screen.queryAllByTestId(`placeholder-${name === 'Live' ? 'LivePage' : name}`).length).toBeGreaterThan(0);
+  });
+
+  it('hides the bar while the Live tab sets showTabBar false', async () => {
+    const ref = await renderRoot();
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    const live = liveTab(ref);
+    expect(live).toBeDefined();
+    act(() => ref.current.dispatch({ ...CommonActions.setParams({ showTabBar: false }), source: live?.key }));
+    expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).not.toBeVisible();
+    act(() => ref.current.dispatch({ ...CommonActions.setParams({ showTabBar: true }), source: live?.key }));
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+  });
+});

@@ -1,0 +1,34 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions, type StackNavigationProp } from '@react-navigation/stack';
+
+import { usePreventDuplicateRouter } from './navigationGuard';
+import { programmeDetailId, rootHeaderOptions, webPageOptions } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+import TabletHomeContainer from './TabletHomeContainer';
+import WebPage from '../components/WebPage';
+import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from '../screens/placeholders';
+
+function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
+  // the platform's own modal transition, card background and back gesture
+  return { ...rootHeaderOptions(navigation), presentation: 'modal' };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const NO_HEADER = { headerShown: false } as const;
+
+/** The tablet's root stack: the home container (tabs and side bar) with pages over it. */
+export default function TabletRootNavigator() {
+  const guardedRouter = usePreventDuplicateRouter();
+  return (
+    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={guardedRouter} screenOptions={tabletScreenOptions}>
+      <Stack.Screen name="Home" component={TabletHomeContainer} options={{ headerShown: false, animation: 'none' }} />
+      <Stack.Screen name="ProgrammeDetailPage" component={ProgrammeDetailTablet} options={NO_HEADER} getId={programmeDetailId} />
+      <Stack.Screen name="FullscreenPlayerPage" component={FullscreenPlayerPage} options={NO_HEADER} />
+      <Stack.Screen name="LoginPopup" component={LoginPopup} options={NO_HEADER} />
+      <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={{ headerShown: false, gestureEnabled: false }} />
+      <Stack.Screen name="FullscreenWebPage" component={WebPage} options={webPageOptions} />
+      <Stack.Screen name="WebPage" component={WebPage} options={webPageOptions} />
+    </Stack.Navigator>
+  );
+}

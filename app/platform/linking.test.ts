@@ -1,0 +1,34 @@
+import type { DeviceProfile } from './device';
+
+jest.mock('./device', () => {
+  const holder = { current: { os: 'ios', isTablet: false } };
+  return {
+    holder,
+    get device() {
+      return holder.current;
+    },
+  };
+});
+
+import { linkFromHash } from './linking';
+
+const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('./device').holder;
+
+const hashOf = (target: string) => `#link=${encodeURIComponent(target)}`;
+
+describe('linkFromHash', () => {
+  it.each<[string, 'ios' | 'android', string, string | null]>([
+    ['a programme path on Android', 'android', hashOf('encore/harbour-days#ep-2'), 'pelko://www.pelko.example/encore/harbour-days#ep-2'],
+    ['a programme path on iOS', 'ios', hashOf('encore/harbour-days#ep-2'), 'pelko://encore/harbour-days#ep-2'],
+    ['a leading slash on Android', 'android', hashOf('/ch/42'), 'pelko://www.pelko.example/ch/42'],
+    ['a web address on Android arrives as it stands', 'android', hashOf('https://www.pelko.example/chat?roomId=42'), 'https://www.pelko.example/chat?roomId=42'],
+    ['a web address on iOS', 'ios', hashOf('https://www.pelko.example/chat?roomId=42'), 'pelko://https://www.pelko.example/chat?roomId=42'],
+    ['no hash', 'ios', '', null],
+    ['another hash', 'android', '#top', null],
+    ['an empty link', 'android', '#link=', null],
+    ['a broken encoding', 'android', '#link=%E0%A4%A', null],
+  ])('%s', (_, os, hash, expected) => {
+    mockDevice.current = { os, isTablet: false };
+    expect(linkFromHash(hash)).toBe(expected);
+  });
+});

@@ -1,0 +1,190 @@
+import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The web view of the browser build: an iframe. What a native web view does and a frame cannot:
+// - it cannot send request headers, so an "Accept-Language" header goes as the query parameter
+//   `LANGUAGE_QUERY_KEY` (the broadcaster's pages read either); other headers are dropped;
+// - it reports no load failure, so a light request to the same address runs beside the load,
+//   and its network failure is the load error (an HTTP error page is still a page);
+// - it can run an injected script only in a page of the app's own origin; a page elsewhere has
+//   to post what the script would have posted itself, through `window.parent.postMessage`.
+// The page's cookies are the browser's own: the app's cookie store is the same jar.
+
+export const LANGUAGE_QUERY_KEY = 'lang';
+
+export interface WebViewSource {
+  uri: string;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** A text the page posted; `origin` is the origin of the page that posted it. */
+export interface WebViewMessage {
+  data: string;
+  origin: string;
+}
+
+export interface WebViewError {
+  url: string;
+  description: string;
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Run after each load in a page of the app's origin; `window.ReactNativeWebView.postMessage` reaches `onMessage`. */
+  injectedJavaScript?: string;
+  scrollEnabled?: boolean;
+  /** Drawn over the frame until its first load has ended. */
+  renderLoading?: () => ReactNode;
+  onLoadStart?: () => void;
+  /** After every load, failed or not. */
+  onLoadEnd?: () => void;
+  onError?: (error: WebViewError) => void;
+  onMessage?: (message: WebViewMessage) => void;
+}
+
+export interface WebViewHandle {
+  reload(): void;
+}
+
+/** The address with the language header moved into the query. */
+export function frameAddress(source: WebViewSource): string {
+  const language = Object.entries(source.headers ?? {}).find(([name]) => name.toLowerCase() === 'accept-language')?.[1];
+  if (!language) return source.uri;
+  try {
+    const url = new URL(source.uri);
+    url.searchParams.set(LANGUAGE_QUERY_KEY, language);
+    return url.toString();
+  } catch {
+    return source.uri;
+  }
+}
+
+type BridgeWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+
+/** The frame's window when its page has the app's origin; null for any other page. */
+function sameOriginWindow(frame: HTMLIFrameElement | null): BridgeWindow | null {
+  try {
+    return frame?.contentDocument ? (frame.contentWindow as BridgeWindow | null) : null;
+  } catch {
+    return null;
+  }
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+interface LoadState {
+  generation: number;
+  frameLoaded: boolean;
+  probe: 'pending' | 'ok' | 'failed';
+  ended: boolean;
+}
+
+type Handlers = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onError' | 'onMessage' | 'injectedJavaScript'>;
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const { source, style, testID, scrollEnabled = true, renderLoading } = props;
+  const address = frameAddress(source);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // Latest handlers without re-running the load when a parent passes new functions.
+  const handlers = useRef<Handlers>(props);
+  handlers.current = props;
+  const [generation, setGeneration] = useState(0);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const load = useRef<LoadState | null>(null);
+
+  const deliver = useCallback((data: string, origin: string) => {
+    handlers.current.onMessage?.({ data, origin });
+  }, []);
+
+  const finishIfDone = useCallback(() => {
+    const current = load.current;
+    if (!current || current.ended || current.probe === 'pending') return;
+    if (current.probe === 'ok' && !current.frameLoaded) return;
+    current.ended = true;
+    if (current.probe === 'ok') {
+      const win = sameOriginWindow(frame.current);
+      const script = handlers.current.injectedJavaScript;
+      if (win && script) {
+        win.ReactNativeWebView = { postMessage: (data) => deliver(String(data), window.location.origin) };
+        try {
+          new (win as unknown as { Function: FunctionConstructor }).Function(script)();
+        } catch (failure) {
+          console.warn('The injected script failed in the page', describe(failure));
+        }
+      }
+    }
+    setFirstLoadDone(true);
+    handlers.current.onLoadEnd?.();
+  }, [deliver]);
+
+  // One load per address and per reload.
+  useEffect(() => {
+    const current: LoadState = { generation, frameLoaded: false, probe: 'pending', ended: false };
+    load.current = current;
+    handlers.current.onLoadStart?.();
+    let live = true;
+    const probe = typeof fetch === 'function' ? fetch(address, { mode: 'no-cors', credentials: 'include', cache: 'no-store' }) : Promise.resolve();
+    probe.then(
+      () => {
+        if (!live) return;
+        current.probe = 'ok';
+        finishIfDone();
+      },
+      (failure: unknown) => {
+        if (!live) return;
+        current.probe = 'failed';
+        handlers.current.onError?.({ url: address, description: describe(failure) });
+        finishIfDone();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, generation, finishIfDone]);
+
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+    const onWindowMessage = (event: MessageEvent) => {
+      // Only this frame's page speaks here, and only in text, as a native web view's bridge does.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      deliver(event.data, event.origin);
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [deliver]);
+
+  useImperativeHandle(ref, () => ({ reload: () => setGeneration((n) => n + 1) }), []);
+
+  const onFrameLoad = () => {
+    if (load.current && load.current.generation === generation) {
+      load.current.frameLoaded = true;
+      finishIfDone();
+    }
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {createElement('iframe', {
+        // a new frame per reload: the page starts again even when the address is the same
+        key: `${generation}`,
+        ref: frame,
+        src: address,
+        title: testID ?? 'web page',
+        'data-testid': testID ? `${testID}.frame` : undefined,
+        scrolling: scrollEnabled ? 'auto' : 'no',
+        onLoad: onFrameLoad,
+        style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' },
+      })}
+      {!firstLoadDone && renderLoading ? <View style={StyleSheet.absoluteFill}>{renderLoading()}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,11 @@
+import { webHosts } from './settings';
+
+describe('webHosts', () => {
+  it.each<[string | undefined, string, string[]]>([
+    [undefined, 'www.pelko.example', ['www.pelko.example', 'pelko.example']],
+    ['', 'pelko.example', ['pelko.example', 'www.pelko.example']],
+    [' WWW.Pelko.example , 127.0.0.1:4000,, ', 'www.pelko.example', ['www.pelko.example', '127.0.0.1:4000']],
+  ])('%p with the domain %s', (listed, domain, expected) => {
+    expect(webHosts(listed, domain)).toEqual(expected);
+  });
+});

@@ -1,0 +1,260 @@
+import type { UnknownAction } from 'redux';
+import { call, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+
+import { apiClient } from '../../api';
+import { DATA_UPDATE } from '../actions/dataActions';
+import { GET_ME_START } from '../actions/meActions';
+import { makeAction } from '../actions/makeAction';
+import {
+  APPLE_SIGNIN_ERROR,
+  APPLE_SIGNIN_START,
+  APPLE_SIGNIN_SUCCESS,
+  EMAIL_SIGNIN_ERROR,
+  EMAIL_SIGNIN_START,
+  EMAIL_SIGNIN_SUCCESS,
+  FB_SIGNIN_ERROR,
+  FB_SIGNIN_START,
+  FB_SIGNIN_SUCCESS,
+  FORGOT_PASSWORD_ERROR,
+  FORGOT_PASSWORD_START,
+  FORGOT_PASSWORD_SUCCESS,
+  JOIN_ERROR,
+  JOIN_START,
+  JOIN_SUCCESS,
+  REFRESH_TOKEN_ERROR,
+  REFRESH_TOKEN_START,
+  REFRESH_TOKEN_SUCCESS,
+  RESEND_VERIFICATION_ERROR,
+  RESEND_VERIFICATION_START,
+  RESEND_VERIFICATION_SUCCESS,
+  SIGNOUT_ERROR,
+  SIGNOUT_START,
+  SIGNOUT_SUCCESS,
+  signout as signoutAction,
+  type GDPRState,
+  type RetryableAction,
+} from '../actions/sessionActions';
+import type { DataState } from '../reducers/dataReducer';
+import { selectLanguage } from '../selectors/appInfoSelectors';
+import { NEED_SIGN_IN } from './appSaga';
+
+// Nothing here logs: actions carry passwords and answers carry tokens.
+
+/** Shared by the one refresh of the run and every retry task. */
+export interface RefreshState {
+  tokenRefreshed: boolean;
+}
+
+type SignInResult = { entities?: unknown; session?: Record<string, unknown> };
+
+const selectRefreshToken = (state: { data: DataState }) => {
+  const value = state.data.getIn(['session', 'refresh_token']);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Facebook and Apple tell a new account by `isNewUser`; the member load then counts as a registration. */
+function memberLoadAfter(result: SignInResult, registrationType: 'facebook' | 'apple') {
+  const isNewUser = result.session?.isNewUser === true;
+  return makeAction(GET_ME_START, {
+    reason: isNewUser ? 'register' : 'signin',
+    registrationType: isNewUser ? registrationType : null,
+  });
+}
+
+// --- workers ---
+
+export function* emailSignin(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data = (yield call(apiClient.emailSignin, language, String(action.username ?? ''), String(action.password ?? ''))) as SignInResult;
+    yield put({ type: DATA_UPDATE, data });
+    yield put({ type: EMAIL_SIGNIN_SUCCESS, data });
+    yield put(makeAction(GET_ME_START, { reason: 'signin', registrationType: null }));
+  } catch (error) {
+    yield put({ type: EMAIL_SIGNIN_ERROR, error });
+  }
+}
+
+export function* fbSignin(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data = (yield call(apiClient.fbSignin, language, text(action.fbtoken), text(action.email))) as SignInResult;
+    yield put({ type: DATA_UPDATE, data });
+    yield put({ type: FB_SIGNIN_SUCCESS, data });
+    yield put(memberLoadAfter(data, 'facebook'));
+  } catch (error) {
+    yield put({ type: FB_SIGNIN_ERROR, error });
+  }
+}
+
+export function* appleSignin(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data = (yield call(
+      apiClient.appleSignin,
+      language,
+      text(action.familyName),
+      text(action.givenName),
+      text(action.authCode),
+      text(action.clientId),
+      text(action.redirect_uri),
+    )) as SignInResult;
+    yield put({ type: DATA_UPDATE, data });
+    yield put({ type: APPLE_SIGNIN_SUCCESS, data });
+    yield put(memberLoadAfter(data, 'apple'));
+  } catch (error) {
+    yield put({ type: APPLE_SIGNIN_ERROR, error });
+  }
+}
+
+/** The member record is asked for before JOIN_SUCCESS, so the register page finds it on its way. */
+export function* join(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data = (yield call(
+      apiClient.join,
+      language,
+      String(action.name ?? ''),
+      String(action.email ?? ''),
+      String(action.password ?? ''),
+      String(action.retype_password ?? ''),
+      (action.GDPRState ?? {}) as Partial<GDPRState>,
+    )) as SignInResult;
+    yield put({ type: DATA_UPDATE, data });
+    yield put(makeAction(GET_ME_START, { reason: 'register', registrationType: 'email' }));
+    yield put({ type: JOIN_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: JOIN_ERROR, error });
+  }
+}
+
+export function* forgotPassword(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data: unknown = yield call(apiClient.forgotPassword, language, String(action.email ?? ''));
+    yield put({ type: FORGOT_PASSWORD_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: FORGOT_PASSWORD_ERROR, error });
+  }
+}
+
+export function* resendVerification(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data: unknown = yield call(apiClient.resendVerification, language, String(action.email ?? ''));
+    yield put({ type: RESEND_VERIFICATION_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: RESEND_VERIFICATION_ERROR, error });
+  }
+}
+
+/** SIGNOUT_START itself has emptied the session and the member data in the data slice. */
+export function* signout() {
+  try {
+    yield put({ type: SIGNOUT_SUCCESS });
+  } catch (error) {
+    yield put({ type: SIGNOUT_ERROR, error });
+  }
+}
+
+function* failRefresh(refresh: RefreshState, error: unknown) {
+  yield put({ type: REFRESH_TOKEN_ERROR, error });
+  yield put(signoutAction());
+  refresh.tokenRefreshed = false;
+}
+
+/** A refresh that cannot be done signs the member out: the session it would renew is dead. */
+export function* refreshToken(refresh: RefreshState) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const refreshTokenValue = (yield select(selectRefreshToken)) as string | undefined;
+    if (!refreshTokenValue) {
+      yield* failRefresh(refresh, NEED_SIGN_IN);
+      return;
+    }
+    const data = (yield call(apiClient.refreshToken, language, refreshTokenValue)) as SignInResult;
+    yield put({ type: DATA_UPDATE, data });
+    yield put({ type: REFRESH_TOKEN_SUCCESS, data });
+  } catch (error) {
+    yield* failRefresh(refresh, error);
+  }
+}
+
+function retryableOf(action: UnknownAction): RetryableAction | undefined {
+  const retry = action.retry as RetryableAction | undefined;
+  if (retry === null || typeof retry !== 'object' || typeof retry.type !== 'string') return undefined;
+  // A request that has had its second chance gets no third.
+  return retry.isRetried ? undefined : retry;
+}
+
+/** One per REFRESH_TOKEN_START: sends the failed request again once a refreshed token is there. */
+export function* retrySaga(refresh: RefreshState, action: UnknownAction) {
+  const retry = retryableOf(action);
+  if (refresh.tokenRefreshed && retry) {
+    // the token in the state is already the new one
+    yield put({ ...retry, isRetried: true });
+  }
+  yield take(REFRESH_TOKEN_SUCCESS);
+  refresh.tokenRefreshed = true;
+  if (retry) yield put({ ...retry, isRetried: true });
+}
+
+// --- watchers ---
+
+/** One refresh per app run: the first REFRESH_TOKEN_START starts it, later ones only wait. */
+export function* refreshTokenWatcher(refresh: RefreshState) {
+  yield take(REFRESH_TOKEN_START);
+  yield call(refreshToken, refresh);
+}
+
+export function* emailSigninWatcher() {
+  yield takeLatest(EMAIL_SIGNIN_START, emailSignin);
+}
+
+export function* fbSigninWatcher() {
+  yield takeLatest(FB_SIGNIN_START, fbSignin);
+}
+
+export function* appleSigninWatcher() {
+  yield takeLatest(APPLE_SIGNIN_START, appleSignin);
+}
+
+export function* signoutWatcher() {
+  yield takeLatest(SIGNOUT_START, signout);
+}
+
+export function* forgotPasswordWatcher() {
+  yield takeLatest(FORGOT_PASSWORD_START, forgotPassword);
+}
+
+export function* joinWatcher() {
+  yield takeLatest(JOIN_START, join);
+}
+
+export function* resendVerificationWatcher() {
+  yield takeLatest(RESEND_VERIFICATION_START, resendVerification);
+}
+
+export function* retryWatcher(refresh: RefreshState) {
+  yield takeEvery(REFRESH_TOKEN_START, retrySaga, refresh);
+}
+
+/** A fresh list with its own refresh state; the app starts one, tests one each. */
+export function createAccountSaga() {
+  const refresh: RefreshState = { tokenRefreshed: false };
+  return [
+    fork(refreshTokenWatcher, refresh),
+    fork(emailSigninWatcher),
+    fork(fbSigninWatcher),
+    fork(appleSigninWatcher),
+    fork(signoutWatcher),
+    fork(forgotPasswordWatcher),
+    fork(joinWatcher),
+    fork(resendVerificationWatcher),
+    fork(retryWatcher, refresh),
+  ];
+}
+
+export const accountSaga = createAccountSaga();

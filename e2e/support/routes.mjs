@@ -1,0 +1,28 @@
+// What a screen was opened with, read from the React component that draws it: the placeholders
+// show only their route's name, so the parameters are taken from the tree.
+
+/** The route (name and plain parameters) of the screen with the given test id, or null. */
+export function routeOf(page, testId) {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
+    for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
+      const route = fiber.memoizedProps?.route;
+      if (route?.name) return { name: route.name, params: JSON.parse(JSON.stringify(route.params ?? {})) };
+    }
+    return null;
+  }, testId);
+}
+
+/** Calls the login popup's `loginSuccess`, as the popup does once a member has signed in. */
+export function callLoginSuccess(page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="placeholder-LoginPopup"]');
+    const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
+    for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
+      const loginSuccess = fiber.memoizedProps?.route?.params?.loginSuccess;
+      if (typeof loginSuccess === 'function') return (loginSuccess(), true);
+    }
+    return false;
+  });
+}

@@ -1,0 +1,188 @@
+// Links from outside: a launch URL (the page's "#link=" hash) and links that arrive while the
+// app runs (a new hash), on both operating systems of each profile's size.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+
+import { callLoginSuccess, routeOf } from '../support/routes.mjs';
+
+const WEB = 'https://www.pelko.example';
+const PROGRAMME = 'harbour-days';
+const EPISODE = 'harbour-days-ep-12';
+const ROOT_PAGES = ['ProgrammeDetailPage', 'LoginPopup', 'FullscreenWebPage', 'FullscreenPlayerPage'];
+// A seeded account with no bookings of its own; every seeded account has this password.
+const MEMBER = 'newbie@pelko.example';
+const MEMBER_PASSWORD = 'Pelko2024';
+
+const deviceFor = (profile, os) => `${os}-${profile.device.split('-')[1]}`;
+const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
+
+/** Skips the tutorial, records the store's actions and notes when the first screens appear. */
+function prepare() {
+  localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
+  const seen = {};
+  window.__screensSeen = seen;
+  window.__actions = [];
+  // The store takes the standard developer-tools hook; here it only notes each action's type.
+  // The store is kept too, so a test can act through it as a screen would.
+  window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+    (...enhancers) =>
+    (createStore) =>
+    (reducer, preloaded) => {
+      const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)((state, action) => {
+        const { type, epgSlug, tabIndex } = action;
+        window.__actions.push(JSON.parse(JSON.stringify({ type, epgSlug, tabIndex })));
+        return reducer(state, action);
+      }, preloaded);
+      window.__store = store;
+      return store;
+    };
+  const look = () => {
+    for (const el of document.querySelectorAll('[data-testid^="placeholder-"]')) {
+      const id = el.getAttribute('data-testid');
+      if (seen[id] === undefined) seen[id] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+async function launch(page, app, profile, os, target) {
+  await page.addInitScript(prepare);
+  await page.goto(`${app}/?device=${deviceFor(profile, os)}${target === undefined ? '' : linkHash(target)}`);
+  // The navigator is up once any of its pages is there; a link may already cover the home page.
+  await page.waitForFunction(() => Object.keys(window.__screensSeen).length > 0, null, { timeout: 10000 });
+}
+
+const sendLink = (page, target) => page.evaluate((hash) => (window.location.hash = hash), linkHash(target));
+
+async function waitForRoute(page, testId, expected, timeoutMs = 5000) {
+  const until = Date.now() + timeoutMs;
+  let route = null;
+  while (Date.now() < until) {
+    route = await routeOf(page, testId);
+    if (JSON.stringify(route) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(route, expected);
+}
+
+const actions = (page, type) => page.evaluate((t) => window.__actions.filter((a) => a.type === t), type);
+
+async function openRootPages(page) {
+  const open = [];
+  for (const name of ROOT_PAGES) {
+    if ((await page.locator(`[data-testid="placeholder-${name}"]`).count()) > 0) open.push(name);
+  }
+  return open;
+}
+
+async function firstEpgSlug(api) {
+  const { epgs } = await (await fetch(`${api}/production/epgs/99`)).json();
+  assert.ok(epgs.length > 0, 'the local back end has no EPG entries');
+  return epgs[0].slug;
+}
+
+/** Signs in through the store, as the e-mail login page does, and waits for the member record. */
+async function signInThroughStore(page, username, password) {
+  await page.evaluate(([u, p]) => window.__store.dispatch({ type: 'EMAIL_SIGNIN_START', username: u, password: p }), [username, password]);
+  await page.waitForFunction(() => typeof window.__store.getState().data.getIn(['me', '_id']) === 'string', null, { timeout: 10000 });
+}
+
+// The local set-up's shared settings, as the back end reads them; the environment wins.
+function localSettings() {
+  const file = new URL('../../.env', import.meta.url);
+  return { ...(existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {}), ...process.env };
+}
+
+/** The EPG slugs the back end has booked for a member, asked with a session of the test's own. */
+async function recordedBookings(api, username, password) {
+  const env = localSettings();
+  const form = new URLSearchParams({
+    username,
+    password,
+    grant_type: 'password',
+    client_id: env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+    client_secret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
+  });
+  const grant = await fetch(`${api}/production/auth-server/oauth/token`, { method: 'POST', body: form });
+  assert.equal(grant.status, 200, 'the test could not sign in');
+  const { access_token: token } = await grant.json();
+  const ms = String(Date.now());
+  const digest = createHash('sha256').update(`${ms}${token}${env.EXPO_PUBLIC_SIGNED_PATH_SALT}`).digest('hex');
+  const me = await fetch(`${api}/production/me/${ms}/${digest}`, { headers: { authorization: `Bearer ${token}` } });
+  assert.equal(me.status, 200, 'the member record could not be read');
+  const { user } = await me.json();
+  return user.bookings.map((booking) => booking.epg_clone.slug);
+}
+
+const perOs = (name, run) =>
+  ['ios', 'android'].map((os) => ({ name: `[${os}] ${name}`, run: (context) => run({ ...context, os }) }));
+
+export const tests = [
+  ...perOs('a launch URL "encore/<programme>#<episode>" opens that programme and episode over Home', async ({ page, profile, app, os, shot }) => {
+    await launch(page, app, profile, os, `encore/${PROGRAMME}#${EPISODE}`);
+    await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor();
+    assert.deepEqual(await routeOf(page, 'placeholder-ProgrammeDetailPage'), {
+      name: 'ProgrammeDetailPage',
+      params: { programSlug: PROGRAMME, deeplinkEpisodeSlug: EPISODE },
+    });
+    if (os === 'android') {
+      // Android holds a launch URL until a second after the navigator has mounted.
+      const seen = await page.evaluate(() => ({ ...window.__screensSeen }));
+      const gap = seen['placeholder-ProgrammeDetailPage'] - seen['placeholder-title'];
+      assert.ok(gap >= 900, `the programme opened ${gap} ms after the navigator`);
+    }
+    await shot(`${os}-programme`);
+  }),
+  ...perOs('a web chat link opens the Live tab in that room, and a warm "ch/<id>" switches room', async ({ page, profile, app, os, shot }) => {
+    await launch(page, app, profile, os, `${WEB}/chat?roomId=42`);
+    await page.getByTestId('placeholder-LivePage').waitFor();
+    assert.deepEqual(await routeOf(page, 'placeholder-LivePage'), { name: 'LivePage', params: { roomId: '42' } });
+    const tabIndexes = await actions(page, 'SET_CURRENT_TAB_INDEX');
+    assert.equal(tabIndexes[0]?.tabIndex, 2);
+    assert.deepEqual(await openRootPages(page), []);
+    await shot(`${os}-live`);
+
+    await sendLink(page, 'ch/7');
+    await waitForRoute(page, 'placeholder-LivePage', { name: 'LivePage', params: { roomId: '7' } });
+  }),
+  ...perOs('"signinthenbookmark/<epg>" opens the login popup, and its success books the slot', async ({ page, profile, app, api, os, shot }) => {
+    const epgSlug = await firstEpgSlug(api);
+    await launch(page, app, profile, os, `signinthenbookmark/${epgSlug}`);
+    await page.getByTestId('placeholder-LoginPopup').waitFor();
+    await shot(`${os}-login`);
+    assert.deepEqual(await actions(page, 'POST_BOOKING_START'), [], 'booked before the login');
+    assert.deepEqual(await recordedBookings(api, MEMBER, MEMBER_PASSWORD), []);
+    await signInThroughStore(page, MEMBER, MEMBER_PASSWORD);
+    assert.equal(await callLoginSuccess(page), true, 'the login popup has no loginSuccess');
+    assert.deepEqual(await actions(page, 'POST_BOOKING_START'), [{ type: 'POST_BOOKING_START', epgSlug }]);
+    // the booking reached the back end, and the reloaded member record shows it
+    await page.waitForFunction(
+      () => window.__actions.some((a) => a.type === 'POST_BOOKING_SUCCESS' || a.type === 'POST_BOOKING_ERROR'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(await actions(page, 'POST_BOOKING_ERROR'), [], 'the booking failed');
+    assert.deepEqual(await recordedBookings(api, MEMBER, MEMBER_PASSWORD), [epgSlug]);
+    await page.waitForFunction(
+      (slug) => (window.__store.getState().data.getIn(['me', 'bookings'])?.toJS() ?? []).some((b) => b.epg_clone?.slug === slug),
+      epgSlug,
+      { timeout: 10000 },
+    );
+  }),
+  ...perOs('a script address and a foreign host open nothing, cold or warm', async ({ page, profile, app, os }) => {
+    await launch(page, app, profile, os, 'javascript:document.title="owned"');
+    await sendLink(page, 'https://evil.example/encore/harbour-days');
+    await sendLink(page, 'data:text/html,<b>x</b>');
+    // past the second an Android launch URL waits for
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await openRootPages(page), []);
+    assert.notEqual(await page.title(), 'owned');
+    assert.equal(page.context().pages().length, 1, 'a browser window was opened');
+
+    // The same road still opens the broadcaster's own links.
+    await sendLink(page, `${WEB}/encore/${PROGRAMME}`);
+    await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor();
+  }),
+];

@@ -1,0 +1,111 @@
+// Root navigation: the phone's bottom tabs and the tablet's side bar switch the main tabs.
+import assert from 'node:assert/strict';
+
+const BLACK = 'rgb(0, 0, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+// the side bar's width
+const BAR_WIDTH = 80;
+
+const isTablet = (profile) => profile.device.endsWith('tablet');
+
+/** Opens the app with the tutorial already completed and waits for the first tab behind the gate. */
+async function openPastGate(page, profile, app) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('@PersistStore:localSetting')) {
+      localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
+    }
+  });
+  await page.goto(`${app}/?device=${profile.device}`);
+  // the gate holds the splash for at least 4 s
+  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+}
+
+const visible = (page, testId) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 5000 });
+
+/** The screens (by test id) under the middle of the content area, innermost first: what the viewer sees. */
+const screensAtCentre = (page, profile) =>
+  page.evaluate((barWidth) => {
+    const x = barWidth + (window.innerWidth - barWidth) / 2;
+    const ids = [];
+    for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
+      const id = element.dataset?.testid;
+      if (id?.startsWith('placeholder-')) ids.push(id);
+    }
+    return ids;
+  }, isTablet(profile) ? BAR_WIDTH : 0);
+
+const backgroundOf = (page, testId) =>
+  page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+export const tests = [
+  {
+    name: 'the main tabs switch screens',
+    async run({ page, profile, app, shot }) {
+      await openPastGate(page, profile, app);
+      const item = (name) => page.getByTestId(isTablet(profile) ? `sidebar-${name}` : `tab-${name}`);
+      if (isTablet(profile)) {
+        await visible(page, 'sidebar');
+        assert.equal(await page.getByTestId('tab-Home').count(), 0, 'the tablet shows a bottom tab bar');
+      } else {
+        assert.equal(await page.getByTestId('sidebar').count(), 0, 'the phone shows the side bar');
+      }
+      await shot('home');
+
+      for (const [name, shown] of [
+        ['Discover', 'placeholder-Discover'],
+        ['Epg', 'placeholder-Epg'],
+        ['Live', 'placeholder-LivePage'],
+        ['User', 'placeholder-User'],
+      ]) {
+        await item(name).click();
+        await visible(page, shown);
+        const seen = await screensAtCentre(page, profile);
+        assert.ok(seen.includes(shown), `${name}: the middle of the screen shows ${seen.join(' < ') || 'no screen'}`);
+        await shot(name.toLowerCase());
+      }
+      // the live page opens its chat area at the room list
+      await item('Live').click();
+      await visible(page, 'placeholder-ChatRooms');
+
+      await item('Home').click();
+      await visible(page, 'placeholder-title');
+      const seen = await screensAtCentre(page, profile);
+      assert.deepEqual(
+        seen.filter((id) => id !== 'placeholder-title'),
+        ['placeholder-root'],
+        `Home: the middle of the screen shows ${seen.join(' < ')}`,
+      );
+    },
+  },
+  {
+    name: 'the tablet is black behind the Live tab and white behind the others',
+    async run({ page, profile, app, shot }) {
+      if (!isTablet(profile)) return;
+      await openPastGate(page, profile, app);
+      assert.equal(await backgroundOf(page, 'tablet-home-container'), WHITE);
+
+      await page.getByTestId('sidebar-Live').click();
+      await visible(page, 'placeholder-LivePage');
+      await page.waitForFunction(
+        (black) => {
+          const element = document.querySelector('[data-testid="tablet-home-container"]');
+          return element && getComputedStyle(element).backgroundColor === black;
+        },
+        BLACK,
+      );
+      // the container spans the whole window, side bar and tabs alike
+      const box = await page.getByTestId('tablet-home-container').boundingBox();
+      const size = page.viewportSize();
+      assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, size.width, size.height]);
+      await shot('live-black');
+
+      await page.getByTestId('sidebar-Epg').click();
+      await visible(page, 'placeholder-Epg');
+      await page.waitForFunction(
+        (white) => getComputedStyle(document.querySelector('[data-testid="tablet-home-container"]')).backgroundColor === white,
+        WHITE,
+      );
+      await shot('epg-white');
+    },
+  },
+];
