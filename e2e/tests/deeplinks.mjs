@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
+import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const WEB = 'https://www.pelko.example';
 const PROGRAMME = 'harbour-days';
@@ -18,26 +19,11 @@ const MEMBER_PASSWORD = 'Pelko2024';
 const deviceFor = (profile, os) => `${os}-${profile.device.split('-')[1]}`;
 const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
 
-/** Skips the tutorial, records the store's actions and notes when the first screens appear. */
+/** Skips the tutorial and notes when the first screens appear. */
 function prepare() {
   localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
   const seen = {};
   window.__screensSeen = seen;
-  window.__actions = [];
-  // The store takes the standard developer-tools hook; here it only notes each action's type.
-  // The store is kept too, so a test can act through it as a screen would.
-  window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-    (...enhancers) =>
-    (createStore) =>
-    (reducer, preloaded) => {
-      const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)((state, action) => {
-        const { type, epgSlug, tabIndex } = action;
-        window.__actions.push(JSON.parse(JSON.stringify({ type, epgSlug, tabIndex })));
-        return reducer(state, action);
-      }, preloaded);
-      window.__store = store;
-      return store;
-    };
   const look = () => {
     for (const el of document.querySelectorAll('[data-testid^="placeholder-"]')) {
       const id = el.getAttribute('data-testid');
@@ -48,6 +34,7 @@ function prepare() {
 }
 
 async function launch(page, app, profile, os, target) {
+  await page.addInitScript(recordStoreActions, ['epgSlug', 'tabIndex']);
   await page.addInitScript(prepare);
   await page.goto(`${app}/?device=${deviceFor(profile, os)}${target === undefined ? '' : linkHash(target)}`);
   // The navigator is up once any of its pages is there; a link may already cover the home page.

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { routeOf } from '../support/routes.mjs';
+import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const PROGRAMME = 'encore/food-trip';
 const LIVE_ARGS = ['美食之旅', 'Food Trip', '99', '99', '晚上', 'tonight'];
@@ -173,6 +174,7 @@ export const tests = [
         localStorage.setItem('@PersistStore:isMyStampPageUnread', 'false');
       }, [pending('sqs-e2e'), pending('sqs-other')]);
       await page.addInitScript(skipTutorial);
+      await page.addInitScript(recordStoreActions);
       const warnings = [];
       page.on('console', (msg) => {
         if (msg.type() === 'warning' && msg.text().startsWith('[PushSetup]')) warnings.push(msg.text());
@@ -187,6 +189,15 @@ export const tests = [
       const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('@PersistStore:pendingRedeem')));
       assert.deepEqual(kept, [pending('sqs-other')]);
       assert.ok(warnings.some((line) => line.includes('Pending redeem record of sqsMessageId sqs-e2e will be removed.')));
+      const types = await page.evaluate(() => window.__actions.map((a) => a.type));
+      const first = types.indexOf('CAMPAIGN_SET_LATEST_REDEEM_RESULT');
+      assert.deepEqual(types.slice(first, first + 5), [
+        'CAMPAIGN_SET_LATEST_REDEEM_RESULT',
+        'CAMPAIGN_REMOVE_PENDING_REDEEM_RECORD',
+        'CAMPAIGN_SET_MY_STAMP_PAGE_UNREAD_FLAG',
+        'CAMPAIGN_GET_STAMP_COLLECTION_RECORD',
+        'CAMPAIGN_GET_AVAILABLE_PRIZE',
+      ]);
       // a result that is not JSON text is dropped without stopping the app
       if (osOf(profile) === 'android') await send(api, token, { type: 'collection', result: 'not json {' });
       await page.getByTestId('placeholder-title').waitFor({ timeout: SPLASH_MIN_MS + 6000 });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
+import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 // A programme free of any gate, and one of adult content whose episodes from 10 on are for members.
 const FREE_PROGRAMME = 'harbour-days';
@@ -16,27 +17,16 @@ const BROWSER_LOAD_ERRORS = [/Failed to load resource/, /ERR_INTERNET_DISCONNECT
 
 const eventPage = (api, programme, episode) => `${api}/event-page?programme=${programme}&episode=${episode}`;
 
-/** English, no tutorial; notes every action and keeps the store's dispatch for the gate's answer. */
+/** English, no tutorial. */
 function prepare() {
   // the init script runs in the web page's frames too; only the app's window is prepared
   if (window !== window.top) return;
   localStorage.setItem('@PersistStore:language', 'en');
   localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
-  window.__actions = [];
-  window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
-    (...enhancers) =>
-    (createStore) =>
-    (reducer, preloaded) => {
-      const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)((state, action) => {
-        window.__actions.push({ type: action.type, video_id: action.video_id });
-        return reducer(state, action);
-      }, preloaded);
-      window.__dispatch = store.dispatch;
-      return store;
-    };
 }
 
 async function openPage(page, app, profile, address) {
+  await page.addInitScript(recordStoreActions, ['video_id']);
   await page.addInitScript(prepare);
   await page.goto(`${app}/?device=${profile.device}#link=${encodeURIComponent(address)}`);
   await page.getByTestId('webPage').waitFor({ timeout: 15000 });
@@ -89,8 +79,8 @@ export const tests = [
 
       // The popup's answer: an adult's birth month and year, then it closes.
       await page.evaluate(() => {
-        window.__dispatch({ type: 'UPDATE_USER_BIRTH_MONTH_YEAR', month: 5, year: 1990 });
-        window.__dispatch({ type: 'HIDE_ADULT_CONTENT_POPUP' });
+        window.__store.dispatch({ type: 'UPDATE_USER_BIRTH_MONTH_YEAR', month: 5, year: 1990 });
+        window.__store.dispatch({ type: 'HIDE_ADULT_CONTENT_POPUP' });
       });
       await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
       assert.deepEqual((await routeOf(page, 'placeholder-FullscreenPlayerPage')).params, {
