@@ -8,6 +8,7 @@ import { serveStatic, startDevserver, stop } from './processes.mjs';
 const [dist, apiPort, appPort] = process.argv.slice(2);
 const RUNS = 7;
 const SPLASH_MS = 4000;
+const CHECK_DELAY_MS = 1000;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -26,6 +27,7 @@ try {
     ['tablet', 'android-tablet', { width: 1180, height: 820 }],
   ]) {
     const times = [];
+    const fromMount = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport });
       const page = await context.newPage();
@@ -34,10 +36,11 @@ try {
         timeout: 15000,
       });
       times.push(await ready.jsonValue());
+      fromMount.push(await page.evaluate(() => performance.getEntriesByName('gate-ready')[0].startTime - performance.getEntriesByName('gate-mounted')[0].startTime));
       await context.close();
     }
     console.log(
-      `start-up gate ready (${name}): median ${median(times).toFixed(0)} ms of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), beside the fixed ${SPLASH_MS} ms splash`,
+      `start-up gate ready (${name}): median ${median(times).toFixed(0)} ms of ${RUNS} (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), beside the fixed ${SPLASH_MS} ms splash; from the gate's mount ${median(fromMount).toFixed(0)} ms, of which ${CHECK_DELAY_MS} ms is the fixed wait before the version check`,
     );
   }
 } finally {

@@ -27,6 +27,7 @@ import { selectAppInfoError } from '../state/selectors/uiSelectors';
 export const VERSION_CHECK_DELAY_MS = 1000;
 export const SPLASH_MIN_MS = 4000;
 export const GATE_READY_MARK = 'gate-ready';
+export const GATE_MOUNTED_MARK = 'gate-mounted';
 
 type VersionRecord = Map<string, unknown>;
 
@@ -81,6 +82,7 @@ export class AppContainer extends PureComponent<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    globalThis.performance?.mark?.(GATE_MOUNTED_MARK);
     setupAWSTracking();
     this._setSourceCookie();
     this.removeAppStateListener = addAppStateListener(this._handleAppStateChange);
