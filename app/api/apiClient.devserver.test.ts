@@ -2,12 +2,10 @@
 // The app's client against the local back end listening on a real loopback port.
 import { readFileSync } from 'node:fs';
 import { request as httpRequest, type ClientRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../devserver/server';
 import { formBody, SEED_PASSWORD, SETTINGS, VIEWER } from '../../devserver/testHarness';
+import { nodeFetch, setUpBackEnd } from '../state/testing/backEndHarness';
 
 type Api = typeof import('./index');
 type Client = Api['apiClient'];
@@ -25,11 +23,6 @@ const TOKEN_TTL_MS = 60_000;
 const SEED_DIR = join(__dirname, '../../devserver/seed');
 const seedFile = (name: string) => JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8'));
 
-// Under jest-expo the global fetch is Expo's stub; Expo keeps Node's own one under this name.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const expoFetch = globalThis.fetch;
-
-let server: FastifyInstance;
 let origin = '';
 let api: Api;
 let client: Client;
@@ -40,39 +33,35 @@ const seen: SeenRequest[] = [];
 const savedEnv = { ...process.env };
 let token = '';
 
-beforeAll(async () => {
-  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable under this test set-up");
-  globalThis.fetch = nodeFetch;
-
-  server = buildServer({ baseUrl: () => origin, settings: { ...SETTINGS, accessTokenTtlMs: TOKEN_TTL_MS } });
-  server.addHook('onRequest', async (request) => {
-    seen.push({
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      params: { ...(request.params as Record<string, string>) },
+// The client reads its origin once, when it is loaded.
+const backEnd = setUpBackEnd(
+  (listening) => {
+    origin = listening;
+    process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST = new URL(origin).host;
+    jest.resetModules();
+    api = require('./index');
+    client = api.apiClient;
+    ({ decryptForCampaign } = require('../services/commonUtils/decryptForCampaign'));
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(SHORT_TIMEOUT_MS);
+      shortApi = require('./index');
     });
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = savedEnv.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  },
+  {
+    settings: { ...SETTINGS, accessTokenTtlMs: TOKEN_TTL_MS },
+    onRequest: (request) => {
+      seen.push({
+        method: request.method,
+        url: request.url,
+        headers: { ...request.headers },
+        params: { ...(request.params as Record<string, string>) },
+      });
+    },
+  },
+);
 
-  // The client reads its origin once, when it is loaded.
-  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
-  process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST = new URL(origin).host;
-  jest.resetModules();
-  api = require('./index');
-  client = api.apiClient;
-  ({ decryptForCampaign } = require('../services/commonUtils/decryptForCampaign'));
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(SHORT_TIMEOUT_MS);
-    shortApi = require('./index');
-  });
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = savedEnv.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-});
-
-afterAll(async () => {
-  await server?.close();
-  globalThis.fetch = expoFetch;
+afterAll(() => {
   process.env = savedEnv;
 });
 
@@ -81,19 +70,7 @@ beforeEach(async () => {
   seen.length = 0;
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await admin('reset');
-});
-
-async function admin(what: 'reset' | 'fault', body: object = {}) {
-  const answer = await nodeFetch!(`${origin}/__admin/${what}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`admin ${what} failed: ${answer.status} ${await answer.text()}`);
-}
+afterEach(() => jest.restoreAllMocks());
 
 // Signs in past the client, so a broken sign-in operation fails its own test only.
 async function signIn(): Promise<{ access_token: string; refresh_token: string }> {
@@ -104,7 +81,7 @@ async function signIn(): Promise<{ access_token: string; refresh_token: string }
     client_id: SETTINGS.oauthClientId,
     client_secret: SETTINGS.oauthClientSecret,
   });
-  const answer = await nodeFetch!(`${origin}/production/auth-server/oauth/token`, {
+  const answer = await nodeFetch(`${origin}/production/auth-server/oauth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
@@ -360,7 +337,7 @@ describe('failures as ApiError', () => {
   ];
 
   it.each(cases)('$name', async ({ fault, run, status, message, response }) => {
-    if (fault) await admin('fault', fault);
+    if (fault) await backEnd.admin('fault', fault);
     const error = (await caught(() => run(client))) as InstanceType<Api['ApiError']>;
 
     expect(error).toBeInstanceOf(api.ApiError);
@@ -371,7 +348,7 @@ describe('failures as ApiError', () => {
 
   it('gives up on a slow answer after the request time-out', async () => {
     const delayMs = 1000;
-    await admin('fault', { path: home, mode: 'slow', delayMs });
+    await backEnd.admin('fault', { path: home, mode: 'slow', delayMs });
     const started = Date.now();
     const error = await caught(() => shortApi.apiClient.getHome('en'));
 
@@ -383,7 +360,7 @@ describe('failures as ApiError', () => {
   });
 
   it.each([204, 200])('takes an empty answer with status %i to a DELETE as a success', async (status) => {
-    await admin('fault', { path: '/production/me/chase/*', mode: 'empty', status });
+    await backEnd.admin('fault', { path: '/production/me/chase/*', mode: 'empty', status });
     await expect(client.deleteChase(token, 'en', 'harbour-days')).resolves.toEqual({ entities: {}, result: null });
     expect(appRequests().map((r) => r.method)).toEqual(['DELETE']);
   });
@@ -425,7 +402,7 @@ describe('the stamp campaign schedule', () => {
 
     // The stamp picture that the schedule points at is enciphered the same way.
     expect(now.imageUrl).toBe(`${origin}/stamp/assets/stamps/${now.graphicID}.txt`);
-    const picture = await (await nodeFetch!(now.imageUrl)).text();
+    const picture = await (await nodeFetch(now.imageUrl)).text();
     expect(decryptForCampaign(picture)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
   });
 });
@@ -537,7 +514,7 @@ describe('the profile photo upload', () => {
     expect(put?.headers['x-amz-acl']).toBe('public-read');
     expect(put?.headers.authorization).toBeUndefined();
 
-    const served = await nodeFetch!(presigned.fullPath);
+    const served = await nodeFetch(presigned.fullPath);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);

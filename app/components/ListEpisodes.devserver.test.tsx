@@ -2,30 +2,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Map as ImmutableMap } from 'immutable';
 import { Provider, useDispatch, useSelector } from 'react-redux';
-import type { Store, UnknownAction } from 'redux';
 
 import { SEED_PASSWORD } from '../../devserver/testHarness';
 import type { RootState } from '../state/rootReducer';
-import { startBackEnd, type BackEnd } from '../state/sagas/memberTestSupport';
+import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../state/testing/backEndHarness';
 
 // App code reads the back end's origin when it is first loaded, so it loads once the server listens.
 function loadApp() {
   return {
-    ...(require('../state/configureStore') as typeof import('../state/configureStore')),
-    ...(require('../state/rootReducer') as typeof import('../state/rootReducer')),
-    ...(require('../state/rootSaga') as typeof import('../state/rootSaga')),
-    ...(require('../state/actions/appInfoActions') as typeof import('../state/actions/appInfoActions')),
-    ...(require('../state/actions/programmeActions') as typeof import('../state/actions/programmeActions')),
-    ...(require('../state/actions/sessionActions') as typeof import('../state/actions/sessionActions')),
+    ...loadStoreApp(),
     ...(require('../state/actions/meActions') as typeof import('../state/actions/meActions')),
-    ...(require('../state/actions/adultContentPopupActions') as typeof import('../state/actions/adultContentPopupActions')),
     ...(require('../state/selectors/sessionSelectors') as typeof import('../state/selectors/sessionSelectors')),
     ListEpisodes: (require('./ListEpisodes') as typeof import('./ListEpisodes')).default,
-    effects: require('redux-saga/effects') as typeof import('redux-saga/effects'),
   };
 }
 
-type App = ReturnType<typeof loadApp>;
 type Data = ImmutableMap<string, unknown>;
 type Navigate = jest.Mock<void, [string, Record<string, unknown>?]>;
 
@@ -37,45 +28,17 @@ const PRODUCT_ID = 'P010M010';
 // Seeded without a birth date, so signing in alone does not pass the gate.
 const MEMBER = 'newbie@pelko.example';
 
-let backEnd: BackEnd;
-let app: App;
+// reset before each test: the popup's save of a birth date must not carry over into the next one
+const backEnd = setUpBackEnd(loadApp);
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp();
-});
-
-afterAll(() => backEnd.close());
-
-beforeEach(async () => {
-  // the popup's save of a birth date must not carry over into the next test
-  await backEnd.admin('reset');
-  backEnd.sent.length = 0;
-  // This runtime has no secure storage for the session; its fallback is logged and not of interest here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('@PersistStore:session')) warn(...args);
-  });
-});
+beforeEach(hideSessionFallbackWarning);
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The real store, every task started, with the app info and the programme loaded, and the list drawn. */
 async function startApp() {
-  const seen: UnknownAction[] = [];
-  const waiters: { type: string; resolve: (action: UnknownAction) => void }[] = [];
-  const spy = app.effects.takeEvery('*', function* (action: UnknownAction) {
-    yield app.effects.call(() => {
-      seen.push(action);
-      waiters.filter((w) => w.type === action.type).forEach((w) => w.resolve(action));
-    });
-  });
-  const store = app.configureStore(app.sliceReducers, { ...app.watcherLists, waStickerSaga: [spy] }) as unknown as Store<
-    RootState,
-    UnknownAction
-  >;
-  const next = (type: string) => new Promise<UnknownAction>((resolve) => waiters.push({ type, resolve }));
-  const types = () => seen.map((a) => a.type);
+  const { app } = backEnd;
+  const { store, seen, types, next } = recordedStore<RootState>(app, app.watcherLists);
 
   const appInfo = next(app.ACTION_GET_APP_INFO_SUCCESS);
   store.dispatch(app.checkAppVersion());
@@ -112,6 +75,7 @@ type Started = Awaited<ReturnType<typeof startApp>>;
 
 /** Presses the members-only adult episode as a guest, signs in through the store and reports the login. */
 async function pressAndSignIn({ store, types, next, navigate }: Started) {
+  const { app } = backEnd;
   fireEvent.press(screen.getAllByTestId('episode_preview')[1]);
   expect(navigate.mock.calls.map(([route]) => route)).toEqual(['LoginPopup']);
   const params = navigate.mock.calls[0][1] as { loginSuccess: () => void };
@@ -135,6 +99,7 @@ async function pressAndSignIn({ store, types, next, navigate }: Started) {
 
 /** A valid birth date submitted by a signed-in member, then the popup closed; resolves once the profile is reloaded. */
 async function answerGate({ store, next }: Started, month: number, year: number) {
+  const { app } = backEnd;
   const saved = next('POST_ME_SUCCESS').then(() => next('GET_ME_SUCCESS'));
   act(() => {
     store.dispatch(app.postMe({ birthday: `${String(month).padStart(2, '0')}/${year}` }));

@@ -1,57 +1,39 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import { setUpBackEnd } from '../state/testing/backEndHarness';
 
-// The analytics origin is known only once the collector listens.
-let mockAnalyticsOrigin = '';
-jest.mock('../services/settings', () => {
-  const settings = { ...jest.requireActual('../services/settings').settings };
-  Object.defineProperty(settings, 'analyticsOrigin', { get: () => mockAnalyticsOrigin });
-  return { settings };
-});
+// App code reads the collector's origin when it is first loaded, so it loads once the server listens.
+function loadApp(origin: string) {
+  process.env.EXPO_PUBLIC_ANALYTICS_ORIGIN = origin;
+  return {
+    ...(require('../services/tracker') as typeof import('../services/tracker')),
+    ...(require('../services/settings') as typeof import('../services/settings')),
+    ...(require('./analyticsCloud') as typeof import('./analyticsCloud')),
+    ...(require('./analyticsWeb') as typeof import('./analyticsWeb')),
+  };
+}
 
-import { buildServer } from '../../devserver/server';
-import { CATEGORY, SCREEN, STREAM_CATEGORY, tracker } from '../services/tracker';
-import { settings } from '../services/settings';
-import { cloudAnalytics } from './analyticsCloud';
-import { flushWebAnalytics } from './analyticsWeb';
-
-// jest-expo puts its own fetch in place; the back ends must reach a real socket here.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-
-let server: FastifyInstance;
+const backEnd = setUpBackEnd(loadApp);
 const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-const admin = (path: string, body?: object) =>
-  nodeFetch(`${mockAnalyticsOrigin}/__admin/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  }).then((res) => res.json());
+afterAll(() => logSpy.mockRestore());
 
-const flushAll = () => Promise.all([flushWebAnalytics(), cloudAnalytics.flush()]);
+interface Collected {
+  web: { batches: { size: number }[]; records: { type: string; category?: string }[] };
+  events: { batches: { size: number }[]; records: unknown[] };
+}
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = buildServer({ baseUrl: () => mockAnalyticsOrigin });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  mockAnalyticsOrigin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
+const collector = () => backEnd.adminGet<Collected>('collector');
 
-afterAll(async () => {
-  logSpy.mockRestore();
-  await server.close();
-});
-
-beforeEach(() => admin('reset', {}));
+const flushAll = () => Promise.all([backEnd.app.flushWebAnalytics(), backEnd.app.cloudAnalytics.flush()]);
 
 describe('analytics back ends against the running collector', () => {
   it('deliver screen views and events in batches of at most twenty, in order', async () => {
+    const { tracker, SCREEN, CATEGORY, settings } = backEnd.app;
     tracker.trackScreenView(SCREEN.LIVE);
     for (let i = 0; i < 25; i += 1) tracker.trackEvent(CATEGORY.ON_CLICK_HOT, String(i), `prog-${i}`);
     await flushAll();
 
-    const { web, events } = await admin('collector');
+    const { web, events } = await collector();
     expect(web.batches.map((b: { size: number }) => b.size)).toEqual([20, 6]);
     expect(events.batches.map((b: { size: number }) => b.size)).toEqual([20, 6]);
     expect(web.records[0]).toMatchObject({ type: 'screenview', screenName: 'Live', trackingId: settings.webAnalyticsTrackingId });
@@ -61,14 +43,16 @@ describe('analytics back ends against the running collector', () => {
   });
 
   it('sends playback events on the second web tracker only', async () => {
+    const { tracker, STREAM_CATEGORY, settings } = backEnd.app;
     tracker.trackVideoEvent(STREAM_CATEGORY.ON_CLICK_PAUSE, 'ep-1');
     await flushAll();
-    const { web } = await admin('collector');
+    const { web } = await collector();
     expect(web.records).toEqual([expect.objectContaining({ trackingId: settings.webAnalyticsStreamTrackingId, category: 'onClickPause' })]);
   });
 
   it('never fails its caller while the collector is down, and delivers once it is back', async () => {
-    await admin('fault', { path: '/collect/*', mode: 'drop' });
+    const { tracker, SCREEN, CATEGORY } = backEnd.app;
+    await backEnd.admin('fault', { path: '/collect/*', mode: 'drop' });
     const calls = [
       () => tracker.trackScreenView(SCREEN.EPG),
       () => tracker.trackEvent(CATEGORY.SEARCH_REQUEST, 'news'),
@@ -77,11 +61,11 @@ describe('analytics back ends against the running collector', () => {
     ];
     for (const call of calls) expect(call()).toBeUndefined();
     await expect(flushAll()).resolves.toBeDefined();
-    expect((await admin('collector')).web.records).toEqual([]);
+    expect((await collector()).web.records).toEqual([]);
 
-    await admin('fault', { path: '/collect/*', mode: 'none' });
+    await backEnd.admin('fault', { path: '/collect/*', mode: 'none' });
     await flushAll();
-    const { web, events } = await admin('collector');
+    const { web, events } = await collector();
     expect(web.records.map((r: { type: string; category?: string }) => r.category ?? r.type)).toEqual([
       'screenview',
       'SearchRequest',

@@ -1,31 +1,19 @@
 /** @jest-environment node */
 // A video start with the app's real store and tasks against the local back end.
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
 import type { Map as ImmutableMap } from 'immutable';
-import type { Store, UnknownAction } from 'redux';
 
-import { buildServer } from '../../devserver/server';
 import type { RootState } from '../state/rootReducer';
-import { SEED_PASSWORD, SETTINGS } from '../../devserver/testHarness';
+import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../state/testing/backEndHarness';
+import { SEED_PASSWORD } from '../../devserver/testHarness';
 
 // App code reads the back end's origin when it is first loaded, so it loads once the server listens.
 function loadApp() {
   return {
-    ...(require('../state/configureStore') as typeof import('../state/configureStore')),
-    ...(require('../state/rootReducer') as typeof import('../state/rootReducer')),
-    ...(require('../state/rootSaga') as typeof import('../state/rootSaga')),
-    ...(require('../state/actions/appInfoActions') as typeof import('../state/actions/appInfoActions')),
-    ...(require('../state/actions/programmeActions') as typeof import('../state/actions/programmeActions')),
-    ...(require('../state/actions/adultContentPopupActions') as typeof import('../state/actions/adultContentPopupActions')),
-    ...(require('../state/actions/sessionActions') as typeof import('../state/actions/sessionActions')),
+    ...loadStoreApp(),
     ...(require('./vodStart') as typeof import('./vodStart')),
-    effects: require('redux-saga/effects') as typeof import('redux-saga/effects'),
   };
 }
 
-type App = ReturnType<typeof loadApp>;
 type Data = ImmutableMap<string, unknown>;
 
 const PROGRAMME = 'midnight-case-files';
@@ -34,63 +22,23 @@ const EPISODE = 'midnight-case-files-ep-10';
 // Seeded without a birth date, so signing in alone does not pass the gate.
 const MEMBER = 'newbie@pelko.example';
 
-let server: FastifyInstance;
-let origin = '';
-let app: App;
-const checkouts: unknown[] = [];
-const expoFetch = globalThis.fetch;
+const backEnd = setUpBackEnd(loadApp);
+const app = () => backEnd.app;
+const checkouts = () => backEnd.sent.filter((r) => r.path === '/checkout/vod').map((r) => r.body);
 
-beforeAll(async () => {
-  server = buildServer({ baseUrl: () => origin, settings: SETTINGS });
-  server.addHook('preValidation', async (request) => {
-    if (request.url === '/checkout/vod') checkouts.push(request.body);
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
-  // jest-expo puts its own fetch in place; the real back end needs Node's.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  app = loadApp();
-});
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await server.close();
-});
-
-beforeEach(() => {
-  checkouts.length = 0;
-  // Node has no secure storage for the session; its fallback is logged and not of interest here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('@PersistStore:session')) warn(...args);
-  });
-});
+beforeEach(hideSessionFallbackWarning);
 
 afterEach(() => jest.restoreAllMocks());
 
 /** The real store, every task started, with the app info and the programme loaded. */
 async function startApp() {
-  const seen: UnknownAction[] = [];
-  const waiters: { type: string; resolve: (action: UnknownAction) => void }[] = [];
-  const spy = app.effects.takeEvery('*', function* (action: UnknownAction) {
-    yield app.effects.call(() => {
-      seen.push(action);
-      waiters.filter((w) => w.type === action.type).forEach((w) => w.resolve(action));
-    });
-  });
-  const store = app.configureStore(app.sliceReducers, { ...app.watcherLists, waStickerSaga: [spy] }) as unknown as Store<
-    RootState,
-    UnknownAction
-  >;
-  const next = (type: string) => new Promise<UnknownAction>((resolve) => waiters.push({ type, resolve }));
+  const { store, seen, next } = recordedStore<RootState>(app(), app().watcherLists);
 
-  const appInfo = next(app.ACTION_GET_APP_INFO_SUCCESS);
-  store.dispatch(app.checkAppVersion());
+  const appInfo = next(app().ACTION_GET_APP_INFO_SUCCESS);
+  store.dispatch(app().checkAppVersion());
   await appInfo;
   const detail = next('GET_PROGRAMME_DETAIL_SUCCESS');
-  store.dispatch(app.getProgrammeDetail(PROGRAMME));
+  store.dispatch(app().getProgrammeDetail(PROGRAMME));
   await detail;
 
   const data = () => store.getState().data as Data;
@@ -111,7 +59,7 @@ type Started = Awaited<ReturnType<typeof startApp>>;
 /** Signs in through the store; done once the member record and the member's lists have loaded. */
 async function signIn({ store, next }: Pick<Started, 'store' | 'next'>) {
   const signedIn = Promise.all(['GET_ME_SUCCESS', 'GET_HISTORY_SUCCESS', 'GET_FAVOURITE_SUCCESS', 'GET_FOLLOWUP_SUCCESS'].map(next));
-  store.dispatch(app.emailSignin(MEMBER, SEED_PASSWORD));
+  store.dispatch(app().emailSignin(MEMBER, SEED_PASSWORD));
   await signedIn;
 }
 
@@ -120,7 +68,7 @@ describe('a guest presses a members-only adult episode', () => {
     const { store, seen, next, data, episode, navigation } = await startApp();
     expect(episode).toMatchObject({ requiredLogin: true, isAdultContent: true });
 
-    app.startVod({ navigation, store, episode, fromPage: 'program' });
+    app().startVod({ navigation, store, episode, fromPage: 'program' });
     expect(navigation.navigate.mock.calls.map(([name]) => name)).toEqual(['LoginPopup']);
     expect(seen.map((a) => a.type)).not.toContain('SHOW_ADULT_CONTENT_POPUP');
 
@@ -130,8 +78,8 @@ describe('a guest presses a members-only adult episode', () => {
     expect(seen.map((a) => a.type)).not.toContain('GET_VOD_URL_START');
 
     const success = next('GET_VOD_URL_SUCCESS');
-    store.dispatch(app.updateUserBirthMonthYear(5, 1990));
-    store.dispatch(app.hidePopup());
+    store.dispatch(app().updateUserBirthMonthYear(5, 1990));
+    store.dispatch(app().hidePopup());
     expect(seen.filter((a) => a.type === 'GET_VOD_URL_START')).toEqual([{ type: 'GET_VOD_URL_START', video_id: episode.productId }]);
     expect(navigation.navigate).toHaveBeenLastCalledWith('FullscreenPlayerPage', {
       videoId: episode.productId,
@@ -141,30 +89,30 @@ describe('a guest presses a members-only adult episode', () => {
     });
 
     await success;
-    expect(checkouts).toEqual([expect.objectContaining({ productId: episode.productId })]);
-    expect(data().getIn(['player', 'stream_url'])).toBe(`${origin}/hls/vod/${episode.productId}/index.m3u8`);
+    expect(checkouts()).toEqual([expect.objectContaining({ productId: episode.productId })]);
+    expect(data().getIn(['player', 'stream_url'])).toBe(`${backEnd.origin}/hls/vod/${episode.productId}/index.m3u8`);
     expect(data().getIn(['player', 'checkout_error'])).toBeNull();
   });
 
   it('ends at the gate for a minor: no stream request and no player', async () => {
     const { store, seen, next, episode, navigation } = await startApp();
-    app.startVod({ navigation, store, episode, fromPage: 'program' });
+    app().startVod({ navigation, store, episode, fromPage: 'program' });
     await signIn({ store, next });
     navigation.navigate.mock.calls[0][1].loginSuccess();
 
-    store.dispatch(app.updateUserBirthMonthYear(1, new Date().getFullYear() - 12));
-    store.dispatch(app.hidePopup());
+    store.dispatch(app().updateUserBirthMonthYear(1, new Date().getFullYear() - 12));
+    store.dispatch(app().hidePopup());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen.map((a) => a.type)).not.toContain('GET_VOD_URL_START');
     expect(navigation.navigate.mock.calls.map(([name]) => name)).toEqual(['LoginPopup']);
-    expect(checkouts).toEqual([]);
+    expect(checkouts()).toEqual([]);
   });
 
   it('reports a checkout without a stream address as such, not as a geo block', async () => {
     const { store, next, data } = await startApp();
     const failure = next('GET_VOD_URL_ERROR');
     // A product id the checkout service does not know.
-    store.dispatch(app.getVodUrl('P999X999'));
+    store.dispatch(app().getVodUrl('P999X999'));
     await failure;
     expect(data().getIn(['player', 'checkout_error'])).toBe('STREAM_NOT_FOUND');
   });
@@ -172,7 +120,7 @@ describe('a guest presses a members-only adult episode', () => {
   it('reports a geo block as one', async () => {
     const { store, next, data } = await startApp();
     const failure = next('GET_VOD_URL_ERROR');
-    store.dispatch(app.getVodUrl('P004M040'));
+    store.dispatch(app().getVodUrl('P004M040'));
     await failure;
     expect(data().getIn(['player', 'checkout_error'])).toBe('STREAM_NOT_FOUND_GEO_BLOCK');
   });

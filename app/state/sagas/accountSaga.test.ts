@@ -3,22 +3,9 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { FAN, SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
-import { launch, memberLists, startBackEnd, type BackEnd, type Launched } from './memberTestSupport';
+import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../testing/backEndHarness';
 
-let backEnd: BackEnd;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-});
-
-afterAll(async () => {
-  await backEnd.close();
-});
-
-beforeEach(async () => {
-  backEnd.sent.length = 0;
-  await backEnd.admin('reset');
-});
+const backEnd = setUpBackEnd(loadMemberApp);
 
 afterEach(() => {
   jest.restoreAllMocks();

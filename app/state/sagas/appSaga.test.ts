@@ -1,116 +1,50 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
 import { Map as ImmutableMap } from 'immutable';
-import type { Store, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 
-import { buildServer } from '../../../devserver/server';
-import { SEED_PASSWORD, SETTINGS, VIEWER } from '../../../devserver/testHarness';
+import { SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
+import { loadStoreApp, memoryStore, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
 
 // App code reads the back end's origin when it is first loaded, so it is loaded only once
 // the server listens; the types alone are imported above.
 type App = ReturnType<typeof loadApp>;
 type State = Record<string, ImmutableMap<string, unknown>>;
-type Sent = { method: string; path: string; body: unknown };
 type Logged = { action: UnknownAction; appInfo: unknown };
 
 function loadApp() {
   return {
-    ...(require('../configureStore') as typeof import('../configureStore')),
-    ...(require('../rootReducer') as typeof import('../rootReducer')),
+    ...loadStoreApp(),
     ...(require('./appSaga') as typeof import('./appSaga')),
     ...(require('./widgetPreferenceSaga') as typeof import('./widgetPreferenceSaga')),
     ...(require('../../api') as typeof import('../../api')),
     ...(require('../../platform/cookieManager') as typeof import('../../platform/cookieManager')),
     ...(require('../../platform/widgetStore') as typeof import('../../platform/widgetStore')),
-    ...(require('../actions/appInfoActions') as typeof import('../actions/appInfoActions')),
     ...(require('../actions/homeActions') as typeof import('../actions/homeActions')),
     ...(require('../actions/localSettingActions') as typeof import('../actions/localSettingActions')),
-    effects: require('redux-saga/effects') as typeof import('redux-saga/effects'),
   };
 }
 
-let server: FastifyInstance;
-let origin = '';
-let app: App;
-const sent: Sent[] = [];
-const expoFetch = globalThis.fetch;
+const backEnd = setUpBackEnd(loadApp);
+const app = () => backEnd.app;
 
-beforeAll(async () => {
-  server = buildServer({ baseUrl: () => origin, settings: SETTINGS });
-  // Before the fault switch, so faulted requests are seen too.
-  server.addHook('preValidation', async (request) => {
-    const path = request.url.split('?', 1)[0];
-    if (!path.startsWith('/__admin')) sent.push({ method: request.method, path, body: request.body });
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
-  // jest-expo puts its own fetch in place; the real back end needs Node's.
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (nodeFetch) globalThis.fetch = nodeFetch;
-  app = loadApp();
-});
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await server.close();
-});
-
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
-
-const jar = () => app.NativeCookieManager as ReturnType<App['createMemoryCookieManager']>;
-
-async function admin(path: string, body: object = {}) {
-  const res = await fetch(`${origin}/__admin/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`admin ${path}: ${res.status}`);
-}
+const jar = () => app().NativeCookieManager as ReturnType<App['createMemoryCookieManager']>;
 
 async function launch() {
   const log: Logged[] = [];
-  const waiters: { type: string; resolve: (a: UnknownAction) => void }[] = [];
   const plain = memoryStore();
   const secure = memoryStore();
-  app.setWidgetStoreForTests(app.createWidgetStore(plain, secure));
-  const { takeEvery, select } = app.effects;
-  const store = app.configureStore(app.sliceReducers, {
-    appSaga: app.appSaga,
-    widgetPreferenceSaga: app.widgetPreferenceSaga,
-    // the last list, so it sees each action after the tasks have been handed it
-    mixpanelSaga: [
-      takeEvery('*', function* (action: UnknownAction) {
-        const state = (yield select()) as State;
-        log.push({ action, appInfo: state.data.get('app_info') });
-        for (const waiter of waiters.filter((w) => w.type === action.type)) waiter.resolve(action);
-      }),
-    ],
-  }) as unknown as Store<State, UnknownAction>;
-  const next = (type: string) =>
-    new Promise<UnknownAction>((resolve) => {
-      waiters.push({ type, resolve });
-    });
-  const types = () => log.map((entry) => entry.action.type);
-  return { store, log, types, next, plain, secure };
+  app().setWidgetStoreForTests(app().createWidgetStore(plain, secure));
+  const recorded = recordedStore<State>(app(), { appSaga: app().appSaga, widgetPreferenceSaga: app().widgetPreferenceSaga }, (action, state) =>
+    log.push({ action, appInfo: state.data.get('app_info') }),
+  );
+  return { ...recorded, log, plain, secure };
 }
 
 type Launched = Awaited<ReturnType<typeof launch>>;
 
 /** What the account task does on an e-mail sign-in: the session goes in before the success. */
 async function emailSignIn({ store, next }: Launched) {
-  const { session } = await app.apiClient.emailSignin('zh', VIEWER, SEED_PASSWORD);
+  const { session } = await app().apiClient.emailSignin('zh', VIEWER, SEED_PASSWORD);
   store.dispatch({ type: 'DATA_UPDATE', data: { session } });
   const bound = next('POST_ME_USING_DEVICE_SUCCESS');
   store.dispatch({ type: 'EMAIL_SIGNIN_SUCCESS', data: { session } });
@@ -120,8 +54,6 @@ async function emailSignIn({ store, next }: Launched) {
 const SLUG = 'ios-iphone_15-a1b2c3d4-e5f6-4711-8899-aabbccddeeff';
 
 beforeEach(async () => {
-  sent.length = 0;
-  await admin('reset');
   for (const cookie of jar().cookies()) await jar().clearCookie(cookie.name, cookie.domain);
 });
 
@@ -131,11 +63,11 @@ describe('device slug', () => {
     ['a model with two blanks', { systemName: 'Android', model: 'Galaxy Tab S9', uniqueId: '7C2E' }, 'android-galaxy_tab s9-7c2e'],
     ['a blank in the system name', { systemName: 'iPad OS', model: 'iPad Air', uniqueId: 'x' }, 'ipad_os-ipad air-x'],
   ])('%s', (_label, profile, slug) => {
-    expect(app.deviceSlugOf(profile)).toBe(slug);
+    expect(app().deviceSlugOf(profile)).toBe(slug);
   });
 
   it('is the running device', () => {
-    expect(app.getDeviceSlug()).toBe(SLUG);
+    expect(app().getDeviceSlug()).toBe(SLUG);
   });
 });
 
@@ -144,7 +76,7 @@ describe('app info', () => {
     const { store, log, next } = await launch();
     store.dispatch({ type: 'DATA_UPDATE', data: { app_info: { version: { allowed_versions: ['0.1'] }, stale: true } } });
     const done = next('ACTION_GET_APP_INFO_SUCCESS');
-    store.dispatch(app.checkAppVersion());
+    store.dispatch(app().checkAppVersion());
     await done;
 
     const afterRequest = log.slice(log.findIndex((entry) => entry.action.type === 'ACTION_GET_APP_INFO'));
@@ -155,15 +87,15 @@ describe('app info', () => {
       'ACTION_GET_APP_INFO_SUCCESS',
     ]);
     expect(afterRequest[1].appInfo).toBeNull();
-    expect(sent).toEqual([{ method: 'GET', path: '/production/version/ios', body: undefined }]);
+    expect(backEnd.sent).toEqual([{ method: 'GET', path: '/production/version/ios', body: undefined }]);
 
     const appInfo = (store.getState().data.get('app_info') as ImmutableMap<string, unknown>).toJS() as Record<string, unknown>;
     expect(Object.keys(appInfo).sort()).toEqual(['ad_spec', 'ost_checkout_config', 'time_to_trigger_2nd_splash', 'version', 'watermark', 'weblink']);
     expect(appInfo).toMatchObject({
       version: { allowed_versions: ['1.0.0'], download: 'https://store.example/ios/pelko' },
-      weblink: { zh: { terms: `${origin}/site/zh/terms` }, en: { faq: `${origin}/site/en/faq` } },
+      weblink: { zh: { terms: `${backEnd.origin}/site/zh/terms` }, en: { faq: `${backEnd.origin}/site/en/faq` } },
       time_to_trigger_2nd_splash: 900,
-      watermark: `${origin}/images/brand/live-watermark.svg`,
+      watermark: `${backEnd.origin}/images/brand/live-watermark.svg`,
       ad_spec: { ad_id: '/40012345/pelko_app' },
     });
   });
@@ -187,10 +119,10 @@ describe('app info', () => {
       { version: { allowed_versions: [], download: 'https://store/x' }, weblink: {}, time_to_trigger_2nd_splash: 600, watermark: '' },
     ],
   ])('stores a well-formed record from an answer %s', async (_label, answer, expected) => {
-    await admin('fault', { path: '/production/version/ios', status: 200, body: answer });
+    await backEnd.admin('fault', { path: '/production/version/ios', status: 200, body: answer });
     const { store, next } = await launch();
     const done = next('ACTION_GET_APP_INFO_SUCCESS');
-    store.dispatch(app.checkAppVersion());
+    store.dispatch(app().checkAppVersion());
     await done;
     expect((store.getState().data.get('app_info') as ImmutableMap<string, unknown>).toJS()).toEqual(expected);
   });
@@ -200,22 +132,22 @@ describe('app info', () => {
     ['a failure status', { status: 503 }, expect.objectContaining({ status: 503 })],
     ['a dropped connection', { mode: 'drop' }, expect.objectContaining({ status: 'REQUEST_FAILED' })],
   ])('fails on %s and leaves the record null', async (_label, fault, expected) => {
-    await admin('fault', { path: '/production/version/ios', ...fault });
+    await backEnd.admin('fault', { path: '/production/version/ios', ...fault });
     const { store, next } = await launch();
     store.dispatch({ type: 'DATA_UPDATE', data: { app_info: { watermark: 'old' } } });
     const failed = next('ACTION_GET_APP_INFO_FAIL');
-    store.dispatch(app.checkAppVersion());
+    store.dispatch(app().checkAppVersion());
     expect((await failed).error).toEqual(expected);
     expect(store.getState().data.get('app_info')).toBeNull();
   });
 
   it('keeps only the answer of the last of two checks', async () => {
-    await admin('fault', { path: '/production/version/ios', mode: 'slow', delayMs: 300 });
+    await backEnd.admin('fault', { path: '/production/version/ios', mode: 'slow', delayMs: 300 });
     const { store, types, next } = await launch();
-    store.dispatch(app.checkAppVersion());
+    store.dispatch(app().checkAppVersion());
     await new Promise((resolve) => setTimeout(resolve, 50));
     const done = next('ACTION_GET_APP_INFO_SUCCESS');
-    store.dispatch(app.checkAppVersion());
+    store.dispatch(app().checkAppVersion());
     await done;
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(types().filter((type) => type === 'ACTION_GET_APP_INFO_SUCCESS')).toHaveLength(1);
@@ -230,15 +162,15 @@ describe('review and push registration', () => {
     const { store, next } = await launch();
     if (me) store.dispatch({ type: 'DATA_UPDATE', data: { me } });
     const done = next('SUBMIT_COMMENT_SUCCESS');
-    store.dispatch(app.submitComment('好用'));
+    store.dispatch(app().submitComment('好用'));
     await done;
-    expect(sent).toEqual([{ method: 'POST', path: '/production/review', body: { comment: '好用', device_slug: SLUG, userid } }]);
+    expect(backEnd.sent).toEqual([{ method: 'POST', path: '/production/review', body: { comment: '好用', device_slug: SLUG, userid } }]);
   });
 
   it('reports a refused review with the back end error', async () => {
     const { store, next } = await launch();
     const failed = next('SUBMIT_COMMENT_FAIL');
-    store.dispatch(app.submitComment(' '));
+    store.dispatch(app().submitComment(' '));
     expect(await failed).toMatchObject({ error: { status: 400 } });
   });
 
@@ -248,9 +180,9 @@ describe('review and push registration', () => {
   ])('registers the device with %s', async (_label, pushToken) => {
     const { store, next } = await launch();
     const done = next('POST_PUSH_TOKEN_SUCCESS');
-    store.dispatch(app.postPushToken(pushToken));
+    store.dispatch(app().postPushToken(pushToken));
     expect(await done).toMatchObject({ data: { result: { device_slug: SLUG } } });
-    expect(sent).toEqual([
+    expect(backEnd.sent).toEqual([
       {
         method: 'POST',
         path: `/production/device/${SLUG}`,
@@ -266,7 +198,7 @@ describe('sign-in', () => {
     const { session, bound } = await emailSignIn(launched);
 
     expect(bound).toMatchObject({ data: { result: { device_slug: SLUG } } });
-    const binding = sent.filter((s) => s.path.startsWith('/production/me/using/'));
+    const binding = backEnd.sent.filter((s) => s.path.startsWith('/production/me/using/'));
     expect(binding.map((s) => s.method)).toEqual(['POST']);
     expect(binding[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
 
@@ -276,9 +208,9 @@ describe('sign-in', () => {
       { name: 'source', value: 'pelko-app', domain, path: '/' },
     ]);
 
-    const widget = app.createWidgetStore(launched.plain, launched.secure);
-    await widget.setName(app.WIDGET_STORE_NAME);
-    expect(JSON.parse((await widget.get(app.DEFAULT_PREFERENCE_SESSION)) ?? '')).toEqual(session);
+    const widget = app().createWidgetStore(launched.plain, launched.secure);
+    await widget.setName(app().WIDGET_STORE_NAME);
+    expect(JSON.parse((await widget.get(app().DEFAULT_PREFERENCE_SESSION)) ?? '')).toEqual(session);
     // the token reaches no plain store
     expect([...launched.plain.items.values()].join()).not.toContain(session.access_token);
   });
@@ -286,17 +218,17 @@ describe('sign-in', () => {
   it('writes the member id and booked slots once the member record arrives', async () => {
     const launched = await launch();
     const { session } = await emailSignIn(launched);
-    const { me } = await app.apiClient.getMe(session.access_token, 'zh');
+    const { me } = await app().apiClient.getMe(session.access_token, 'zh');
     launched.store.dispatch({ type: 'DATA_UPDATE', data: { me } });
     launched.store.dispatch({ type: 'GET_ME_SUCCESS', data: { me } });
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const slugs = (me.bookings as { epg_clone: { slug: string } }[]).map((b) => b.epg_clone.slug);
     expect(slugs.length).toBeGreaterThan(0);
-    const widget = app.createWidgetStore(launched.plain, launched.secure);
-    await widget.setName(app.WIDGET_STORE_NAME);
-    expect(await widget.get(app.DEFAULT_PREFERENCE_USER_ID)).toBe(me._id);
-    expect(await widget.get(app.DEFAULT_PREFERENCE_EPGS)).toBe(slugs.join(','));
+    const widget = app().createWidgetStore(launched.plain, launched.secure);
+    await widget.setName(app().WIDGET_STORE_NAME);
+    expect(await widget.get(app().DEFAULT_PREFERENCE_USER_ID)).toBe(me._id);
+    expect(await widget.get(app().DEFAULT_PREFERENCE_EPGS)).toBe(slugs.join(','));
   });
 
   it.each([
@@ -313,7 +245,7 @@ describe('sign-in', () => {
   it('renews the token cookie after a refresh and drops it on every sign-out', async () => {
     const launched = await launch();
     const { session } = await emailSignIn(launched);
-    const refreshed = await app.apiClient.refreshToken('zh', session.refresh_token);
+    const refreshed = await app().apiClient.refreshToken('zh', session.refresh_token);
     launched.store.dispatch({ type: 'DATA_UPDATE', data: { session: refreshed.session } });
     launched.store.dispatch({ type: 'REFRESH_TOKEN_SUCCESS', data: { session: refreshed.session } });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -334,15 +266,15 @@ describe('remove device and log out', () => {
     const launched = await launch();
     const { store, types, next } = launched;
     await emailSignIn(launched);
-    store.dispatch(app.updateCampaignTutorStatus('ev-1', 'finished'));
-    sent.length = 0;
+    store.dispatch(app().updateCampaignTutorStatus('ev-1', 'finished'));
+    backEnd.sent.length = 0;
 
     const signedOut = next('SIGNOUT_START');
-    store.dispatch(app.removeDeviceAndLogout());
+    store.dispatch(app().removeDeviceAndLogout());
     await signedOut;
 
-    expect(sent.map((s) => s.method)).toEqual(['DELETE']);
-    expect(sent[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
+    expect(backEnd.sent.map((s) => s.method)).toEqual(['DELETE']);
+    expect(backEnd.sent[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
     const order = types().slice(types().indexOf('REMOVE_DEVICE_AND_LOGOUT'));
     expect(order).toEqual(['REMOVE_DEVICE_AND_LOGOUT', 'CLEAR_CAMPAIGN_TUTOR_STATUS', 'DELETE_ME_USING_DEVICE_SUCCESS', 'SIGNOUT_START']);
     expect(jar().cookies().map((c) => c.name)).toEqual(['source']);
@@ -357,10 +289,10 @@ describe('remove device and log out', () => {
   ])('still signs out %s', async (_label, signedIn, fault, error) => {
     const launched = await launch();
     if (signedIn) await emailSignIn(launched);
-    if (fault) await admin('fault', { path: '/production/me/using/*', ...fault });
+    if (fault) await backEnd.admin('fault', { path: '/production/me/using/*', ...fault });
     const failed = launched.next('DELETE_ME_USING_DEVICE_FAIL');
     const signedOut = launched.next('SIGNOUT_START');
-    launched.store.dispatch(app.removeDeviceAndLogout());
+    launched.store.dispatch(app().removeDeviceAndLogout());
     const failure = await failed;
     await signedOut;
     if (typeof error === 'string') expect(failure.error).toBe(error);

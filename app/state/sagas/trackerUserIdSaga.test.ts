@@ -1,52 +1,35 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all } from 'redux-saga/effects';
 
-// The analytics origin is known only once the collector listens.
-let mockAnalyticsOrigin = '';
-jest.mock('../../services/settings', () => {
-  const settings = { ...jest.requireActual('../../services/settings').settings };
-  Object.defineProperty(settings, 'analyticsOrigin', { get: () => mockAnalyticsOrigin });
-  return { settings };
-});
-
-import { buildServer } from '../../../devserver/server';
-import { cloudAnalytics } from '../../platform/analyticsCloud';
-import { UtilityBridge } from '../../platform/analyticsUtilityBridge';
-import { flushWebAnalytics } from '../../platform/analyticsWeb';
-import { settings } from '../../services/settings';
 import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
-import { trackerUserIdSaga } from './trackerUserIdSaga';
+import { setUpBackEnd } from '../testing/backEndHarness';
 
-// jest-expo puts its own fetch in place; the back ends must reach a real socket here.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+// App code reads the collector's origin when it is first loaded, so it loads once the server listens.
+function loadApp(origin: string) {
+  process.env.EXPO_PUBLIC_ANALYTICS_ORIGIN = origin;
+  return {
+    ...(require('../../platform/analyticsCloud') as typeof import('../../platform/analyticsCloud')),
+    ...(require('../../platform/analyticsUtilityBridge') as typeof import('../../platform/analyticsUtilityBridge')),
+    ...(require('../../platform/analyticsWeb') as typeof import('../../platform/analyticsWeb')),
+    ...(require('../../services/settings') as typeof import('../../services/settings')),
+    ...(require('./trackerUserIdSaga') as typeof import('./trackerUserIdSaga')),
+  };
+}
 
-let server: FastifyInstance;
+const backEnd = setUpBackEnd(loadApp);
+const app = () => backEnd.app;
 const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = buildServer({ baseUrl: () => mockAnalyticsOrigin });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  mockAnalyticsOrigin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  logSpy.mockRestore();
-  await server.close();
-});
-
-beforeEach(() => nodeFetch(`${mockAnalyticsOrigin}/__admin/reset`, { method: 'POST' }));
+afterAll(() => logSpy.mockRestore());
 
 function startStore() {
   const saga = createSagaMiddleware();
   const store = createStore((state: null = null) => state, applyMiddleware(saga));
   saga.run(function* () {
-    yield all([...trackerUserIdSaga]);
+    yield all([...app().trackerUserIdSaga]);
   });
   return store;
 }
@@ -57,8 +40,8 @@ interface Collected {
 }
 
 async function collected(): Promise<Collected> {
-  await Promise.all([flushWebAnalytics(), cloudAnalytics.flush()]);
-  return (await nodeFetch(`${mockAnalyticsOrigin}/__admin/collector`)).json();
+  await Promise.all([app().flushWebAnalytics(), app().cloudAnalytics.flush()]);
+  return backEnd.adminGet<Collected>('collector');
 }
 
 const userIds = ({ web, events }: Collected) => ({
@@ -72,8 +55,8 @@ describe('tracker user id, through the running collector', () => {
     store.dispatch({ type: GET_ME_SUCCESS, data: { me: { _id: 'member-7', email: 'fan@pelko.example' } }, reason: 'signin' });
     expect(userIds(await collected())).toEqual({
       web: [
-        [settings.webAnalyticsTrackingId, 'member-7'],
-        [settings.webAnalyticsStreamTrackingId, 'member-7'],
+        [app().settings.webAnalyticsTrackingId, 'member-7'],
+        [app().settings.webAnalyticsStreamTrackingId, 'member-7'],
       ],
       events: ['member-7'],
     });
@@ -81,10 +64,10 @@ describe('tracker user id, through the running collector', () => {
     store.dispatch({ type: SIGNOUT_SUCCESS });
     expect(userIds(await collected())).toEqual({
       web: [
-        [settings.webAnalyticsTrackingId, 'member-7'],
-        [settings.webAnalyticsStreamTrackingId, 'member-7'],
-        [settings.webAnalyticsTrackingId, null],
-        [settings.webAnalyticsStreamTrackingId, null],
+        [app().settings.webAnalyticsTrackingId, 'member-7'],
+        [app().settings.webAnalyticsStreamTrackingId, 'member-7'],
+        [app().settings.webAnalyticsTrackingId, null],
+        [app().settings.webAnalyticsStreamTrackingId, null],
       ],
       events: ['member-7', null],
     });
@@ -95,18 +78,18 @@ describe('tracker user id, through the running collector', () => {
     store.dispatch({ type: GET_ME_SUCCESS, data: { me: { _id: 'member-8' } } });
     let answer: Collected | null = null;
     for (let tries = 0; tries < 40; tries += 1) {
-      answer = await (await nodeFetch(`${mockAnalyticsOrigin}/__admin/collector`)).json();
+      answer = await backEnd.adminGet<Collected>('collector');
       if (answer!.web.records.length > 0 && answer!.events.records.length > 0) break;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     expect(userIds(answer!)).toEqual({
       web: [
-        [settings.webAnalyticsTrackingId, 'member-8'],
-        [settings.webAnalyticsStreamTrackingId, 'member-8'],
+        [app().settings.webAnalyticsTrackingId, 'member-8'],
+        [app().settings.webAnalyticsStreamTrackingId, 'member-8'],
       ],
       events: ['member-8'],
     });
-    expect(answer!.events.batches[0].envelope.appInstanceId).toBe(await UtilityBridge.getFirebaseAppInstanceId());
+    expect(answer!.events.batches[0].envelope.appInstanceId).toBe(await app().UtilityBridge.getFirebaseAppInstanceId());
     expect(answer!.web.batches[0].envelope.clientId).toEqual(expect.any(String));
   });
 

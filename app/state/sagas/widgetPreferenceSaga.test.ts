@@ -1,27 +1,15 @@
-import type { Store, UnknownAction } from 'redux';
-import { takeEvery } from 'redux-saga/effects';
-
 import * as deviceModule from '../../platform/device';
 import { clearWidgetReloadsForTests, widgetReloads } from '../../platform/widgetBridge';
 import { createWidgetStore, type WidgetStore } from '../../platform/widgetStore';
 import { configureStore } from '../configureStore';
 import { sliceReducers } from '../rootReducer';
+import { memoryStore, recordedStore } from '../testing/backEndHarness';
 import {
   WIDGET_PREFERENCE_FAIL,
   WIDGET_STORE_NAME,
   setWidgetStoreForTests,
   widgetPreferenceSaga,
 } from './widgetPreferenceSaga';
-
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -33,11 +21,7 @@ async function launch(os: deviceModule.OsName = 'android', widget?: WidgetStore)
   const plain = memoryStore();
   const secure = memoryStore();
   setWidgetStoreForTests(widget ?? createWidgetStore(plain, secure));
-  const seen: UnknownAction[] = [];
-  const store = configureStore(sliceReducers, {
-    widgetPreferenceSaga,
-    mixpanelSaga: [takeEvery('*', (action: UnknownAction) => void seen.push(action))],
-  }) as unknown as Store<Record<string, unknown>, UnknownAction>;
+  const { store, seen } = recordedStore<Record<string, unknown>>({ configureStore, sliceReducers }, { widgetPreferenceSaga });
   const reader = createWidgetStore(plain, secure);
   await reader.setName(WIDGET_STORE_NAME);
   const read = (key: string) => reader.get(`DEFAULT_PREFERENCE_${key}`);
