@@ -28,24 +28,10 @@ import EpisodeGridPreviewContainer from './EpisodeGridPreviewContainer';
 import EpisodePreview from './EpisodePreview';
 import EpisodePreviewContainer from './EpisodePreviewContainer';
 import { episodeTexts, needsLogin, videoDuration, type EpisodePressRecord } from './episodePreviewFields';
+import type { FullscreenPlayerPageParams, LoginPopupParams } from '../core/routes';
 
 type Fields = Map<string, unknown>;
 type EpisodeItem = string | Fields;
-
-/** The route parameters of "FullscreenPlayerPage"; the sender has asked for the stream of `videoId`. */
-export interface FullscreenPlayerPageParams {
-  videoId: unknown;
-  programSlug: unknown;
-  episodeSlug: unknown;
-  fromPage: string;
-}
-
-/** The route parameters of "LoginPopup". */
-export interface LoginPopupParams {
-  loginSuccess?: () => void;
-  loginDismiss?: () => void;
-  showEmailVerificationOnly?: boolean;
-}
 
 interface EpisodeListNavigation {
   navigate(name: string, params?: object): void;

@@ -32,11 +32,26 @@ export interface ProgrammeDetailPageParams {
   [key: string]: unknown;
 }
 
+/** "FullscreenPlayerPage": the sender has already asked for the stream of `videoId`. */
+export interface FullscreenPlayerPageParams {
+  videoId: unknown;
+  programSlug: unknown;
+  episodeSlug: unknown;
+  /** "home", "program", "history", "search", "continue" or "" */
+  fromPage: string;
+}
+
+export interface LoginPopupParams {
+  loginSuccess?: () => void;
+  loginDismiss?: () => void;
+  showEmailVerificationOnly?: boolean;
+}
+
 export interface RootStackParamList extends ParamListBase {
   Home: NavigatorScreenParams<TabParamList> | object | undefined;
   ProgrammeDetailPage: ProgrammeDetailPageParams | undefined;
-  FullscreenPlayerPage: object | undefined;
-  LoginPopup: object | undefined;
+  FullscreenPlayerPage: FullscreenPlayerPageParams | undefined;
+  LoginPopup: LoginPopupParams | undefined;
   FullscreenWebPage: { uri?: string; title?: string } | undefined;
   WebPage: { uri?: string; title?: string; shouldInjectLanguageHeader?: boolean } | undefined;
   WhatsappStickerList: undefined;

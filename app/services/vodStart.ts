@@ -1,5 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
+import type { FullscreenPlayerPageParams } from '../core/routes';
 import { showAdultContentPopup } from '../state/actions/adultContentPopupActions';
 import { getProgrammeDetail, getVodUrl } from '../state/actions/programmeActions';
 import type { RootState } from '../state/rootReducer';
@@ -9,8 +10,8 @@ import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
 import { selectProgDetailLoading } from '../state/selectors/uiSelectors';
 import { CATEGORY, tracker } from './tracker';
 
-// Every on-demand start (episode lists, the follow-up row, the player's strip, a web page's
-// "PLAY_VOD") goes through here, so the login and adult-content gates cannot be skipped.
+// An on-demand start from outside the episode lists (a web page's "PLAY_VOD") goes through the
+// same login and adult-content gates as a press in a list; the lists run them through their props.
 
 export const LOGIN_POPUP_ROUTE = 'LoginPopup';
 export const FULLSCREEN_PLAYER_ROUTE = 'FullscreenPlayerPage';
@@ -34,13 +35,6 @@ export interface VodNavigation {
 export interface VodStore {
   dispatch: Dispatch<UnknownAction>;
   getState: () => Pick<RootState, 'data' | 'adultContentPopup'>;
-}
-
-export interface FullscreenPlayerPageParams {
-  videoId: string;
-  programSlug: string;
-  episodeSlug: string;
-  fromPage: string;
 }
 
 export interface StartVodArgs {

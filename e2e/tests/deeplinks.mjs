@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
@@ -19,9 +20,8 @@ const MEMBER_PASSWORD = 'Pelko2024';
 const deviceFor = (profile, os) => `${os}-${profile.device.split('-')[1]}`;
 const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
 
-/** Skips the tutorial and notes when the first screens appear. */
+/** Notes when the first screens appear. */
 function prepare() {
-  localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {
@@ -35,6 +35,7 @@ function prepare() {
 
 async function launch(page, app, profile, os, target) {
   await page.addInitScript(recordStoreActions, ['epgSlug', 'tabIndex']);
+  await page.addInitScript(skipTutorial);
   await page.addInitScript(prepare);
   await page.goto(`${app}/?device=${deviceFor(profile, os)}${target === undefined ? '' : linkHash(target)}`);
   // The navigator is up once any of its pages is there; a link may already cover the home page.

@@ -1,6 +1,8 @@
 // Root navigation: the phone's bottom tabs and the tablet's side bar switch the main tabs.
 import assert from 'node:assert/strict';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
+
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 // the side bar's width
@@ -10,11 +12,7 @@ const isTablet = (profile) => profile.device.endsWith('tablet');
 
 /** Opens the app with the tutorial already completed and waits for the first tab behind the gate. */
 async function openPastGate(page, profile, app) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('@PersistStore:localSetting')) {
-      localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
-    }
-  });
+  await page.addInitScript(skipTutorial);
   await page.goto(`${app}/?device=${profile.device}`);
   // the gate holds the splash for at least 4 s
   await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });

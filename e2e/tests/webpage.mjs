@@ -2,6 +2,7 @@
 // messages to the app (through the login and adult-content gates), and a page that fails to load.
 import assert from 'node:assert/strict';
 
+import { skipTutorial } from '../support/firstLaunch.mjs';
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
@@ -17,16 +18,16 @@ const BROWSER_LOAD_ERRORS = [/Failed to load resource/, /ERR_INTERNET_DISCONNECT
 
 const eventPage = (api, programme, episode) => `${api}/event-page?programme=${programme}&episode=${episode}`;
 
-/** English, no tutorial. */
+/** English from the start. */
 function prepare() {
   // the init script runs in the web page's frames too; only the app's window is prepared
   if (window !== window.top) return;
   localStorage.setItem('@PersistStore:language', 'en');
-  localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
 }
 
 async function openPage(page, app, profile, address) {
   await page.addInitScript(recordStoreActions, ['video_id']);
+  await page.addInitScript(skipTutorial);
   await page.addInitScript(prepare);
   await page.goto(`${app}/?device=${profile.device}#link=${encodeURIComponent(address)}`);
   await page.getByTestId('webPage').waitFor({ timeout: 15000 });

@@ -15,7 +15,6 @@ export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
 export const FullscreenPlayerPage = PlaceholderScreen;
 export const LoginPopup = PlaceholderScreen;
-export const WebPage = PlaceholderScreen;
 export const WhatsappStickerList = PlaceholderScreen;
 export const IssueReportForm = PlaceholderScreen;
 export const CampaignPopup = PlaceholderScreen;
