@@ -13,6 +13,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await app.close();
 });
 
@@ -152,14 +153,34 @@ describe('profile changes', () => {
 });
 
 describe('TV pairing and reports', () => {
-  it('pairs a TV code once', async () => {
-    const pair = (code: string) => memberRequest(app, viewer.access_token, 'POST', 'me/tv/pair', { slug: code, signed: false });
+  const pair = (code: string) => memberRequest(app, viewer.access_token, 'POST', 'me/tv/pair', { slug: code, signed: false });
+  const newCode = async (tv?: string) =>
+    app.inject({ method: 'POST', url: '/__admin/tv-code', headers: { 'content-type': 'application/json' }, payload: tv ? { tv } : {} });
 
+  it('pairs a code that a TV shows, once', async () => {
     expect((await pair('AB12CD')).statusCode).toBe(200);
     const again = await pair('AB12CD');
     expect(again.statusCode).toBe(400);
     expect(again.json().error.type).toBe('InvalidCode');
     expect((await pair('abc')).statusCode).toBe(400);
+    // well formed, but no TV shows it
+    expect((await pair('ZZZZZZ')).json().error.type).toBe('InvalidCode');
+  });
+
+  it('issues a new code for a TV that replaces its older one', async () => {
+    const first = (await newCode('tv-bedroom')).json();
+    expect(first).toMatchObject({ tv: 'tv-bedroom', code: expect.stringMatching(/^[A-Z2-9]{6}$/) });
+    const second = (await newCode('tv-bedroom')).json();
+    expect((await pair(first.code)).statusCode).toBe(400);
+    expect((await pair('PK7W3Q')).statusCode).toBe(400);
+    expect((await pair(second.code)).statusCode).toBe(200);
+    expect((await newCode('tv-garage')).statusCode).toBe(404);
+  });
+
+  it('forgets a code once it has been shown for ten minutes', async () => {
+    const { code } = (await newCode()).json();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60_000 + 1);
+    expect((await pair(code)).statusCode).toBe(400);
   });
 
   it('takes a chat room report', async () => {

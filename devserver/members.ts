@@ -58,6 +58,8 @@ export interface Member {
   chases: Map<string, Chase>;
   bookings: Booking[];
   devices: Set<string>;
+  /** Ids of the TV apps signed in as this member. */
+  pairedTvs: Set<string>;
   createdAt: number;
 }
 
@@ -109,15 +111,29 @@ export interface AppleProfile {
   familyName: string;
 }
 
+/** A TV app that shows a code for a member to type in. */
+export interface TvSeed {
+  id: string;
+  name: string;
+  /** The code the TV shows at start; it works once, like every code. */
+  code: string;
+}
+
 interface MembersSeed {
   members: MemberSeed[];
   facebook: FacebookProfile[];
   apple: AppleProfile[];
+  tvs: TvSeed[];
 }
 
 export type Authentication = { member: Member } | { error: 'invalid_token' | 'expired_token' };
 
 const newId = () => randomBytes(12).toString('hex');
+/** As long as a TV shows one code. */
+const TV_CODE_TTL_MS = 10 * 60_000;
+// No 0/O or 1/I: a code is read off a TV screen.
+const TV_CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const tvCode = () => [...randomBytes(6)].map((byte) => TV_CODE_LETTERS[byte % TV_CODE_LETTERS.length]).join('');
 const newToken = () => randomBytes(24).toString('base64url');
 const normaliseEmail = (email: string) => email.trim().toLowerCase();
 
@@ -131,7 +147,8 @@ export class MemberStore {
   private accessTokens = new Map<string, { memberId: string; expiresAtMs: number }>();
   private refreshTokens = new Map<string, string>();
   private verificationTokens = new Map<string, string>();
-  readonly usedTvCodes = new Set<string>();
+  /** Codes the TVs show now, by code. */
+  private tvCodes = new Map<string, { tvId: string; expiresAtMs: number }>();
 
   constructor(
     seedDir: string,
@@ -151,7 +168,7 @@ export class MemberStore {
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.verificationTokens.clear();
-    this.usedTvCodes.clear();
+    this.tvCodes = new Map(this.seed.tvs.map((tv) => [tv.code, { tvId: tv.id, expiresAtMs: Number.POSITIVE_INFINITY }]));
     this.outbox.length = 0;
   }
 
@@ -180,6 +197,7 @@ export class MemberStore {
       chases: new Map(),
       bookings: [],
       devices: new Set(),
+      pairedTvs: new Set(),
       createdAt: Date.now(),
       ...fields,
       _id: newId(),
@@ -218,6 +236,38 @@ export class MemberStore {
     if (!grant || !member) return { error: 'invalid_token' };
     if (Date.now() >= grant.expiresAtMs) return { error: 'expired_token' };
     return { member };
+  }
+
+  /** Test aid: every access token issued so far (of one member, when given) counts as expired. */
+  expireAccessTokens(memberId?: string): number {
+    let count = 0;
+    for (const grant of this.accessTokens.values()) {
+      if (memberId !== undefined && grant.memberId !== memberId) continue;
+      grant.expiresAtMs = Math.min(grant.expiresAtMs, Date.now());
+      count += 1;
+    }
+    return count;
+  }
+
+  /** A new code on a TV's screen, as the TV app would ask for one; it replaces the TV's older codes. */
+  issueTvCode(tvId: string, nowMs = Date.now()): { code: string; expiresAtMs: number } | undefined {
+    if (!this.seed.tvs.some((tv) => tv.id === tvId)) return undefined;
+    for (const [code, entry] of this.tvCodes) if (entry.tvId === tvId) this.tvCodes.delete(code);
+    let code: string;
+    do code = tvCode();
+    while (this.tvCodes.has(code));
+    const expiresAtMs = nowMs + TV_CODE_TTL_MS;
+    this.tvCodes.set(code, { tvId, expiresAtMs });
+    return { code, expiresAtMs };
+  }
+
+  /** Signs the TV that shows the code in as the member; a code works once and only while shown. */
+  pairTv(member: Member, code: string, nowMs = Date.now()): boolean {
+    const entry = this.tvCodes.get(code);
+    if (!entry || nowMs >= entry.expiresAtMs) return false;
+    this.tvCodes.delete(code);
+    member.pairedTvs.add(entry.tvId);
+    return true;
   }
 
   sendVerification(member: Member): Mail {
@@ -265,6 +315,7 @@ export class MemberStore {
       chases: new Map(),
       bookings: [],
       devices: new Set(),
+      pairedTvs: new Set(),
       createdAt: now - 400 * 24 * HOUR_MS,
     };
     for (const h of seed.history ?? []) {

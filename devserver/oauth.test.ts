@@ -103,6 +103,23 @@ describe('refresh-token grant', () => {
     expect((await getMe(app, refreshed.access_token)).email).toBe(VIEWER);
   });
 
+  it('expires the access tokens issued so far on the test switch, of one member when named, and the refresh still works', async () => {
+    const viewer = await signIn(app);
+    const fan = await signIn(app, FAN);
+    const expire = (body: object) =>
+      app.inject({ method: 'POST', url: '/__admin/expire-access-tokens', headers: { 'content-type': 'application/json' }, payload: body });
+
+    expect((await expire({ email: FAN.toUpperCase() })).json()).toEqual({ expired: 1 });
+    expect((await memberRequest(app, fan.access_token, 'GET', 'me')).json().message).toBe('Access token expired');
+    expect((await memberRequest(app, viewer.access_token, 'GET', 'me')).statusCode).toBe(200);
+    expect((await expire({ email: 'nobody@pelko.example' })).statusCode).toBe(404);
+
+    await expire({});
+    expect((await memberRequest(app, viewer.access_token, 'GET', 'me')).statusCode).toBe(401);
+    const renewed = (await refreshGrant(app, viewer.refresh_token)).json();
+    expect((await getMe(app, renewed.access_token)).email).toBe(VIEWER);
+  });
+
   it('keeps an access token valid until its lifetime, configurable per server', async () => {
     const short = await startServer({ settings: { ...SETTINGS, accessTokenTtlMs: 5000 } });
     try {

@@ -220,6 +220,15 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
     return reply.code(ok ? 200 : 404).type('text/html; charset=utf-8').send(page);
   });
 
+  // Test aid: the access tokens issued so far expire now (one member's, with an e-mail address),
+  // as they would after their lifetime; refresh tokens stay good.
+  app.post<{ Body: { email?: string } }>(`${ADMIN_PREFIX}/expire-access-tokens`, async (request, reply) => {
+    const email = (request.body ?? {}).email;
+    const member = email === undefined ? undefined : members.byEmail(email);
+    if (email !== undefined && !member) return typeError(reply, 404, 'UserNotExist', 'No account with this e-mail address');
+    return { expired: members.expireAccessTokens(member?._id) };
+  });
+
   // Test aid: the e-mails the back end would have sent, with their links as full addresses.
   app.get(`${ADMIN_PREFIX}/outbox`, async () => ({
     mails: members.outbox.map((m) => ({ ...m, ...(m.link ? { link: `${ctx.baseUrl()}${API}/${m.link}` } : {}) })),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { imageUrl, languageOf, programmeSummary, videoRecord, type Catalogue, type Lang, type Video } from '../catalogue';
+import { ADMIN_PREFIX } from '../admin';
 import type { ServiceContext } from '../context';
 import { epgRecord, type Guide } from '../guide';
 import { API, bearerToken, fieldsOf, rawPath, sendError, sendWithBase, text, type Fields } from '../http';
@@ -227,11 +228,18 @@ export function registerMember(app: FastifyInstance, ctx: ServiceContext, deps: 
     const member = authenticate(members, request, reply);
     if (!member) return reply;
     const { code } = request.params;
-    if (!TV_CODE.test(code) || members.usedTvCodes.has(code)) {
+    if (!TV_CODE.test(code) || !members.pairTv(member, code)) {
       return typeError(reply, 'InvalidCode', 'The code is not valid or has been used');
     }
-    members.usedTvCodes.add(code);
     return { success: true, message: 'TV signed in' };
+  });
+
+  // Test aid: the code a TV would show next, as its app asks the back end for one.
+  app.post<{ Body: { tv?: string } }>(`${ADMIN_PREFIX}/tv-code`, async (request, reply) => {
+    const tv = (request.body ?? {}).tv ?? 'tv-living-room';
+    const issued = members.issueTvCode(tv);
+    if (!issued) return sendError(reply, 404, `No TV ${tv}`);
+    return { tv, code: issued.code, expires_at: new Date(issued.expiresAtMs).toISOString() };
   });
 
   app.post(`${API}/me/report_chatroom`, async (request, reply) => {
