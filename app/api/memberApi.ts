@@ -33,6 +33,15 @@ const asSession = renamed('session', (result) => {
   return session;
 });
 
+// A Facebook profile without an e-mail address comes back with `fb_token` alone: the app asks
+// for an address and signs in again with it.
+const asFacebookSession = renamed('session', (result) => {
+  const session = recordOf(result, 'a session');
+  if (session.access_token === undefined) textOf(session.fb_token, 'access_token or fb_token');
+  else textOf(session.access_token, 'access_token');
+  return session;
+});
+
 function oauthClient() {
   return { client_id: settings.oauthClientId, client_secret: settings.oauthClientSecret };
 }
@@ -44,7 +53,7 @@ async function emailSignin(language: string | undefined, username: string, passw
 }
 
 async function fbSignin(language: string | undefined, fbToken?: string, email?: string) {
-  return postForm('auth-server/facebook/token', language, whenSet({ access_token: fbToken, email }), asSession);
+  return postForm('auth-server/facebook/token', language, whenSet({ access_token: fbToken, email }), asFacebookSession);
 }
 
 async function appleSignin(
@@ -142,13 +151,19 @@ async function getFollowUp(token: string, language: string | undefined) {
   return authorizedRequest(token, signed('me/follow-up', token), language, { followUps: [followup] }, renamed('followup', listIn('followUps')));
 }
 
+// No "?" at all without a query; every key and value is encoded.
+function withQuery(path: string, query?: PairRecord): string {
+  const text = toQueryString(query);
+  return text === '' ? path : `${path}?${text}`;
+}
+
 async function getHistory(token: string, language: string | undefined, query?: PairRecord) {
-  const path = `${signed('me/history', token)}?${toQueryString(query)}`;
+  const path = withQuery(signed('me/history', token), query);
   return authorizedRequest(token, path, language, { histories: [history] }, renamed('history', listIn('histories')));
 }
 
 async function getFavourite(token: string, language: string | undefined, query?: PairRecord) {
-  const path = `${signed('me/favourite', token)}?${toQueryString(query)}`;
+  const path = withQuery(signed('me/favourite', token), query);
   return authorizedRequest(token, path, language, { chases: [{ programme }] }, renamed('favourite', listIn('chases')));
 }
 
@@ -200,9 +215,12 @@ async function uploadToPresignedUrl(
   url: string,
   file: UploadFile,
   onProgress?: UploadProgressHandler,
+  signal?: AbortSignal,
 ): Promise<Record<string, never>> {
-  const { status, response, timedOut } = await putWithProgress(url, uploadBody(file), onProgress);
+  const { status, response, timedOut } = await putWithProgress(url, uploadBody(file), onProgress, signal);
   if (timedOut) throw ApiError.timeout(requestTimeoutMs());
+  // status 0: no answer at all (network failure or aborted)
+  if (status === 0) throw ApiError.networkFailure(new Error(signal?.aborted ? 'Upload aborted' : 'Network request failed'));
   if (status < 200 || status > 299) throw new ApiError(failedStatusMessage(status), status, { status, response });
   return {};
 }

@@ -78,7 +78,9 @@ const OPERATIONS: [string, Call, string, string, Body, 'bearer' | 'none', string
     `me/using/ios-iphone_15%20pro-a1%23b${sig('ios-iphone_15 pro-a1#b')}`, ['none'], 'bearer', 'zh'],
   ['getFollowUp', () => a.getFollowUp(TOKEN, 'zh'), 'GET', `me/follow-up${sig()}`, ['none'], 'bearer', 'zh'],
   ['getHistory', () => a.getHistory(TOKEN, 'zh', { skip: 0, limit: 10 }), 'GET', `me/history${sig()}?skip=0&limit=10`, ['none'], 'bearer', 'zh'],
-  ['getHistory without a query', () => a.getHistory(TOKEN, 'zh'), 'GET', `me/history${sig()}?`, ['none'], 'bearer', 'zh'],
+  ['getHistory without a query', () => a.getHistory(TOKEN, 'zh'), 'GET', `me/history${sig()}`, ['none'], 'bearer', 'zh'],
+  ['getFavourite with an empty query', () => a.getFavourite(TOKEN, 'zh', {}), 'GET', `me/favourite${sig()}`, ['none'], 'bearer', 'zh'],
+  ['getHistory with a value that would add a pair', () => a.getHistory(TOKEN, 'zh', { limit: '1&skip=9' }), 'GET', `me/history${sig()}?limit=1%26skip%3D9`, ['none'], 'bearer', 'zh'],
   ['getFavourite', () => a.getFavourite(TOKEN, 'en', { limit: 5 }), 'GET', `me/favourite${sig()}?limit=5`, ['none'], 'bearer', 'en'],
   ['postWatch', () => a.postWatch(TOKEN, 'zh', 'ep/1', 120, T), 'POST', `me/watch/ep%2F1${sig('ep/1')}`,
     ['json', { last_stop_at: 120, last_watch_on: T }], 'bearer', 'zh'],
@@ -150,9 +152,9 @@ describe('postMe changes', () => {
     ['a bare name becomes first', { name: 'Ann' }, { name: { first: 'Ann' } }],
     ['a name record stays', { name: { first: 'Ann', last: 'Lee' } }, { name: { first: 'Ann', last: 'Lee' } }],
     [
-      'other fields pass, the action type included',
-      { type: 'POST_ME_START', old_password: 'a', password: 'b', password_confirm: 'b', photo: { url: 'k' } },
-      { type: 'POST_ME_START', old_password: 'a', password: 'b', password_confirm: 'b', photo: { url: 'k' } },
+      'other fields pass unchanged',
+      { old_password: 'a', password: 'b', password_confirm: 'b', photo: { url: 'k' }, birthday: '05/1990' },
+      { old_password: 'a', password: 'b', password_confirm: 'b', photo: { url: 'k' }, birthday: '05/1990' },
     ],
   ])('%s', async (_name, changes, wire) => {
     const { last } = stubFetch();
@@ -178,6 +180,8 @@ describe('results under the names of their data keys', () => {
       { entities: {}, session: { access_token: 'at', refresh_token: 'rt' } }],
     ['fbSignin as session with isNewUser', () => a.fbSignin('zh', 'f'), { access_token: 'at', isNewUser: true },
       { entities: {}, session: { access_token: 'at', isNewUser: true } }],
+    ['fbSignin asking for an e-mail address as session with fb_token alone', () => a.fbSignin('zh', 'f'), { fb_token: 'f' },
+      { entities: {}, session: { fb_token: 'f' } }],
     ['forgotPassword as result', () => a.forgotPassword('zh', 'e'), { sent: true }, { entities: {}, result: { sent: true } }],
     ['getHome as home', () => a.getHome('zh'),
       { rows: [{ topic: { _id: 't1', programme: [{ slug: 'p' }] }, hot: [{ slug: 'h' }] }], extraRows: [{ banner: { _id: 'b1' } }] },
@@ -230,6 +234,8 @@ describe('results under the names of their data keys', () => {
 describe('answers the app cannot use', () => {
   it.each<[string, Call, unknown]>([
     ['a session without access token', () => a.emailSignin('zh', 'u', 'p'), { refresh_token: 'rt' }],
+    ['a Facebook answer with neither token', () => a.fbSignin('zh', 'f'), { isNewUser: true }],
+    ['a session with fb_token alone from the password grant', () => a.emailSignin('zh', 'u', 'p'), { fb_token: 'f' }],
     ['an empty sign-in answer', () => a.refreshToken('zh', 'rt'), ''],
     ['a member answer without user', () => a.getMe(TOKEN, 'zh'), {}],
     ['a programme list without programmes', () => a.getProgrammeList('zh'), { items: [] }],

@@ -85,6 +85,19 @@ describe('putWithProgress', () => {
     await expect(putWithProgress('::', 'x')).resolves.toMatchObject({ status: 0, timedOut: false });
   });
 
+  it('stops the upload when its signal aborts, and does not start one for a signal aborted already', async () => {
+    const controller = new AbortController();
+    const pending = putWithProgress('https://bucket.test/k', 'x', undefined, controller.signal);
+    xhr().progress(10);
+    controller.abort();
+    expect(xhr().aborted).toBe(true);
+    await expect(pending).resolves.toEqual({ status: 0, response: null, timedOut: false });
+
+    const count = FakeXhr.instances.length;
+    await expect(putWithProgress('https://bucket.test/k', 'x', undefined, controller.signal)).resolves.toMatchObject({ status: 0 });
+    expect(FakeXhr.instances).toHaveLength(count);
+  });
+
   it('gives up after the time-out without progress, but not while progress comes', async () => {
     jest.useFakeTimers();
     const pending = putWithProgress('https://bucket.test/k', 'x');
@@ -108,13 +121,23 @@ describe('uploadToPresignedUrl', () => {
   it.each([
     [403, 'denied'],
     [401, ''],
-    [0, ''],
   ])('fails on status %p with an ApiError holding the upload outcome', async (status, response) => {
     const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
     xhr().respond(status, response);
     const failure = await pending.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status, message: `Request failed with status ${status}.`, response: { status, response } });
+  });
+
+  it.each([
+    ['no answer came', () => undefined, 'Network request failed'],
+    ['it was aborted', (controller: AbortController) => controller.abort(), 'Upload aborted'],
+  ])('fails without a status when %s (regression: it said "status 0")', async (_name, act, message) => {
+    const controller = new AbortController();
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' }, undefined, controller.signal);
+    act(controller);
+    if (!controller.signal.aborted) xhr().respond(0, '');
+    await expect(pending).rejects.toMatchObject({ status: 'REQUEST_FAILED', message, response: null });
   });
 
   it('fails with the time-out status when the upload stalls', async () => {

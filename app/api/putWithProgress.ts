@@ -13,9 +13,19 @@ export type UploadProgressHandler = (event: ProgressEvent) => void;
 /**
  * PUTs a file to a presigned address. Resolves whatever the status; the caller judges it.
  * The time-out counts from the last sign of progress, so a large photo on a slow line is not cut.
+ * An aborted signal stops the upload and resolves with status 0.
  */
-export function putWithProgress(url: string, body: unknown, onProgress?: UploadProgressHandler): Promise<UploadOutcome> {
+export function putWithProgress(
+  url: string,
+  body: unknown,
+  onProgress?: UploadProgressHandler,
+  signal?: AbortSignal,
+): Promise<UploadOutcome> {
   return new Promise((resolve) => {
+    if (signal?.aborted) {
+      resolve({ status: 0, response: null, timedOut: false });
+      return;
+    }
     const xhr = new XMLHttpRequest();
     let settled = false;
     let timedOut = false;
@@ -25,8 +35,13 @@ export function putWithProgress(url: string, body: unknown, onProgress?: UploadP
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       resolve(outcome);
     };
+    function onAbort() {
+      settle({ status: 0, response: null, timedOut: false });
+      xhr.abort();
+    }
     const finish = () => settle({ status: timedOut ? 0 : xhr.status, response: timedOut ? null : xhr.response, timedOut });
     const restartIdleTimer = () => {
       clearTimeout(timer);
@@ -37,6 +52,7 @@ export function putWithProgress(url: string, body: unknown, onProgress?: UploadP
       }, requestTimeoutMs());
     };
 
+    signal?.addEventListener('abort', onAbort);
     try {
       xhr.open('PUT', url);
       xhr.setRequestHeader('X-Amz-ACL', 'public-read');
