@@ -1,7 +1,7 @@
 import { fromJS } from 'immutable';
 
 import { createMixpanelHelper, type MixpanelHelperType } from './MixpanelHelper';
-import { safeLog } from './logSafe';
+import { REDACTED, safeLog } from './logSafe';
 
 function setUp({ tablet = false, today = new Date('2030-06-15T12:00:00') } = {}) {
   const lines: unknown[][] = [];
@@ -169,7 +169,7 @@ describe('MixpanelHelper records', () => {
     expect(lines[0][3]).toStrictEqual({
       $id: 'm-1',
       $name: 'Tai Man',
-      $email: 'tm@pelko.example',
+      $email: REDACTED,
       'Apple Sign In': false,
       'Facebook Connected': true,
       Age: null,
@@ -181,14 +181,16 @@ describe('MixpanelHelper records', () => {
     });
   });
 
-  it('writes no token or password of the member record into the log', () => {
+  it('writes no token, password or e-mail address of the member record into the log', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const helper = createMixpanelHelper({ log: safeLog, isTablet: () => false, today: () => new Date() });
-      helper.setUser({ _id: 'm-1', services: { facebook: { accessToken: 'EAAB-secret' }, password: { bcrypt: '$2b$hash' } } }, 'facebook');
+      const me = { _id: 'm-1', email: 'tm@pelko.example', services: { facebook: { accessToken: 'EAAB-secret' }, password: { bcrypt: '$2b$hash' } } };
+      helper.setUser(me, 'facebook');
+      helper.setUser(fromJS(me), 'facebook');
       const written = JSON.stringify(log.mock.calls);
       expect(written).toContain('m-1');
-      expect(written).not.toMatch(/EAAB-secret|\$2b\$hash/);
+      expect(written).not.toMatch(/EAAB-secret|\$2b\$hash|tm@pelko\.example/);
     } finally {
       log.mockRestore();
     }

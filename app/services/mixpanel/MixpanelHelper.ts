@@ -1,5 +1,5 @@
 import { device } from '../../platform/device';
-import { safeLog } from './logSafe';
+import { REDACTED, safeLog } from './logSafe';
 import {
   alarmRecord,
   bannerRecord,
@@ -59,6 +59,11 @@ const FILTER_TYPES: Record<string, string> = { ProgType: '類別', ProgNature: '
 const MOST_RECENT_SORT = '-freshOnAirStartDate';
 const DIRECT = 'Direct';
 
+// The member's e-mail address stays out of the log.
+function withoutEmail(record: Record<string, unknown>, key: string): Record<string, unknown> {
+  return record[key] === undefined ? record : { ...record, [key]: REDACTED };
+}
+
 const episodeType = (isEpisode: boolean) => (isEpisode ? 'VOD' : 'Clips');
 const liveType = (isDVR: boolean) => (isDVR ? 'DVR' : 'Live');
 
@@ -75,7 +80,9 @@ export function createMixpanelHelper(deps: MixpanelHelperDeps): MixpanelHelperTy
   const helper: MixpanelHelperType = {
     setUser(me, registrationType = null) {
       optedOut = false;
-      emit('mixpanel setUser', toPlain(me) ?? me, registrationType, profileRecord(toPlain(me), deps.today()));
+      const plain = toPlain(me);
+      const profile = profileRecord(plain, deps.today());
+      emit('mixpanel setUser', plain ? withoutEmail(plain, 'email') : me, registrationType, withoutEmail(profile, '$email'));
     },
     registrationComplete() {
       emit('Mixpanel Helper registrationComplete');

@@ -52,6 +52,8 @@ export type RetryableAction = UnknownAction & { isRetried?: boolean };
 /** What a member task puts with `REFRESH_TOKEN_START`: the request whose call answered 401. */
 export interface RefreshTokenStartPayload {
   retry: RetryableAction;
+  /** The request went out with a token the session no longer holds: renewed or signed out since. */
+  tokenChanged?: true;
 }
 
 export function emailSignin(username: string, password: string) {

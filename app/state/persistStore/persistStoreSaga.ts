@@ -236,4 +236,9 @@ export function* writePersistedStorageWatcher() {
   yield all(writeWatchers.map(([types, rule]) => takeLatest(types as string[], writer(rule))));
 }
 
+/** The sign-out task drops the stored session itself, before anything learns of the sign-out. */
+export function* removePersistedSession() {
+  yield* writer(rules.session)();
+}
+
 export const PersistStore = [fork(readPersistedStorageWatcher), fork(writePersistedStorageWatcher)];

@@ -3,9 +3,27 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { FAN, SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
-import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../testing/backEndHarness';
+import {
+  launch,
+  loadMemberApp,
+  loadStoreApp,
+  memberLists,
+  memoryStore,
+  recordedStore,
+  setUpBackEnd,
+  type Launched,
+} from '../testing/backEndHarness';
 
-const backEnd = setUpBackEnd(loadMemberApp);
+const backEnd = setUpBackEnd(() => ({
+  ...loadMemberApp(),
+  persist: require('../persistStore/persistStoreSaga') as typeof import('../persistStore/persistStoreSaga'),
+  storage: require('../persistStore/persistedStorage') as typeof import('../persistStore/persistedStorage'),
+  selectors: require('../selectors/sessionSelectors') as typeof import('../selectors/sessionSelectors'),
+  whole: loadStoreApp(),
+  logger: require('../../services/logger') as typeof import('../../services/logger'),
+  widget: require('./widgetPreferenceSaga') as typeof import('./widgetPreferenceSaga'),
+  widgetStore: require('../../platform/widgetStore') as typeof import('../../platform/widgetStore'),
+}));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -117,6 +135,26 @@ describe('e-mail sign-in', () => {
 });
 
 describe('Facebook and Apple sign-in', () => {
+  const fbToken = (l: Launched) => backEnd.app.selectors.selectFBToken(l.store.getState() as never);
+  const isLoggedIn = (l: Launched) => backEnd.app.selectors.selectIsLoggedIn(l.store.getState() as never);
+
+  it('a profile without an address asks for one, and the sign-in with it no longer does (regression: fb_token stayed)', async () => {
+    const l = start();
+    const asked = l.next('FB_SIGNIN_SUCCESS');
+    l.store.dispatch({ type: 'FB_SIGNIN_START', fbtoken: 'fb-test-token-no-email' });
+    await asked;
+    await l.settle();
+    expect(fbToken(l)).toBe('fb-test-token-no-email');
+    expect(isLoggedIn(l)).toBe(false);
+
+    const done = l.next('GET_ME_SUCCESS');
+    l.store.dispatch({ type: 'FB_SIGNIN_START', fbtoken: 'fb-test-token-no-email', email: 'no.email@pelko.example' });
+    expect(await done).toMatchObject({ reason: 'register', registrationType: 'facebook' });
+    expect(isLoggedIn(l)).toBe(true);
+    expect(fbToken(l)).toBeUndefined();
+    expect(l.store.getState().data.getIn(['me', 'email'])).toBe('no.email@pelko.example');
+  });
+
   it.each([
     ['a linked Facebook account', 'FB_SIGNIN_START', { fbtoken: 'fb-test-token-fan' }, { reason: 'signin', registrationType: null }],
     ['a new Facebook account', 'FB_SIGNIN_START', { fbtoken: 'fb-test-token-new' }, { reason: 'register', registrationType: 'facebook' }],
@@ -136,7 +174,8 @@ describe('Facebook and Apple sign-in', () => {
     expect(typesAmong(l, steps).slice(0, 4)).toEqual(steps);
     expect(l.actions.find((a) => a.type === 'GET_ME_START')).toEqual({ type: 'GET_ME_START', ...load });
     expect(l.actions.find((a) => a.type === 'GET_ME_SUCCESS')).toMatchObject(load);
-    expect(session(l)).toMatchObject({ access_token: expect.any(String) });
+    expect(session(l)).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
+    expect(l.store.getState().data.getIn(['me', '_id'])).toEqual(expect.any(String));
   });
 });
 
@@ -169,12 +208,22 @@ describe('registration', () => {
     expect(l.store.getState().data.getIn(['me', 'email'])).toBe('mei@pelko.example');
   });
 
-  it('puts the back end reasons of a refused join', async () => {
+  const form = { name: 'Mei', email: 'mei@pelko.example', password: 'Joined2024', retype_password: 'Joined2024' };
+
+  it.each([
+    ['an address already registered', { email: VIEWER }, ['UserAlreadyExist']],
+    ['a malformed address and a short password', { email: 'mei@', password: 'short', retype_password: 'short' }, ['IncorrectEmail', 'IncorrectPasswordPattern']],
+    ['passwords that differ', { retype_password: 'Joined2025' }, ['PasswordMismatch']],
+  ])('a join refused for %s leaves the field errors where the register page reads them', async (_label, change, types) => {
     const l = start();
     const failed = l.next('JOIN_ERROR');
-    l.store.dispatch({ type: 'JOIN_START', name: 'X', email: VIEWER, password: 'Joined2024', retype_password: 'Joined2024', GDPRState: consent });
-    const { error } = (await failed) as UnknownAction & { error: { response: { error: { errors: { type: string }[] } } } };
-    expect(error.response.error.errors.map((e) => e.type)).toContain('UserAlreadyExist');
+    l.store.dispatch({ type: 'JOIN_START', ...form, ...change, GDPRState: consent });
+    const { error } = (await failed) as UnknownAction & { error: { status: number; response: { error: { errors: { type: string }[] } } } };
+    expect(error.status).toBe(400);
+    expect(error.response.error.errors.map((e) => e.type)).toEqual(types);
+    const held = l.store.getState().ui.get('joinError') as ImmutableMap<string, unknown>;
+    expect((held.getIn(['response', 'error', 'errors']) as { toJS(): unknown }).toJS()).toEqual(error.response.error.errors);
+    expect(l.store.getState().ui.get('joinLoading')).toBe(false);
     expect(session(l)).toBeUndefined();
   });
 });
@@ -197,13 +246,24 @@ describe('account e-mails', () => {
 });
 
 describe('sign-out', () => {
-  it('has emptied the session and the member data when SIGNOUT_SUCCESS arrives', async () => {
-    const l = start();
+  it('has emptied the session, the member data and the stored session when SIGNOUT_SUCCESS arrives', async () => {
+    const secure = memoryStore();
+    const { persist, storage } = backEnd.app;
+    persist.setPersistedStorageForTests(storage.createPersistedStorage(memoryStore(), secure, storage.sessionWithoutFbToken));
+    const l = launch(backEnd.app, { ...memberLists(backEnd.app), PersistStore: persist.PersistStore });
     await signIn(l);
     expect(l.store.getState().data.get('favourite')).toBeDefined();
+    expect(secure.items.get('@PersistStore:session')).toContain('access_token');
+
+    // read in the same step as the reducers see SIGNOUT_SUCCESS, before any task reacts to it
+    let storedAtSuccess: string | undefined = 'not seen';
+    l.store.subscribe(() => {
+      if (l.actions[l.actions.length - 1]?.type === 'SIGNOUT_SUCCESS') storedAtSuccess = secure.items.get('@PersistStore:session');
+    });
     const done = l.next('SIGNOUT_SUCCESS');
     l.store.dispatch({ type: 'SIGNOUT_START' });
     await done;
+    expect(storedAtSuccess).toBeUndefined();
     const data = l.store.getState().data;
     for (const path of [['session'], ['me'], ['followup'], ['history'], ['favourite'], ['entities', 'histories']]) {
       expect(data.getIn(path)).toBeUndefined();
@@ -212,40 +272,83 @@ describe('sign-out', () => {
 });
 
 describe('token refresh and the one retry', () => {
-  async function signInWithStaleToken(l: Launched) {
-    await signIn(l);
-    l.store.dispatch({ type: 'DATA_UPDATE', data: { session: { access_token: 'stale-token' } } });
-    backEnd.sent.length = 0;
-  }
+  const expireTokens = () => backEnd.admin('expire-access-tokens');
 
-  it('refreshes once for two failed requests and sends each again once, with the new token', async () => {
+  // Five requests whose retries do not cancel each other in their take-latest watchers.
+  const FIVE = [
+    { type: 'GET_ME_START' },
+    { type: 'GET_HISTORY_START', forceRefresh: true },
+    { type: 'GET_FOLLOWUP_START' },
+    { type: 'POST_CHASE_START', programmeSlug: 'dino-explorers' },
+    { type: 'DELETE_CHASE_START', programmeSlug: 'harbour-days' },
+  ];
+  const outcomes = (suffix: string) => FIVE.map((a) => a.type.replace('_START', suffix));
+  const PATHS = ['/production/me/1', '/production/me/history/', '/production/me/follow-up/', '/production/me/chase/dino-explorers/', '/production/me/chase/harbour-days/'];
+  const sentTo = (prefix: string) => backEnd.sent.filter((s) => s.path.startsWith(prefix));
+
+  it('five requests that meet an expired token wait for one refresh and are each sent again once, with the new token', async () => {
     const l = startWithoutReloads();
-    await signInWithStaleToken(l);
+    await signIn(l);
+    const old = session(l) as Record<string, string>;
+    await expireTokens();
+    backEnd.sent.length = 0;
     const output = await consoleDuring(async () => {
-      const refreshed = l.next('REFRESH_TOKEN_SUCCESS');
-      l.store.dispatch({ type: 'GET_FAVOURITE_START' });
-      l.store.dispatch({ type: 'GET_ME_START' });
-      await refreshed;
+      const done = Promise.all(outcomes('_SUCCESS').map((type) => l.next(type)));
+      FIVE.forEach((action) => l.store.dispatch(action));
+      await done;
       await l.settle();
     });
 
     expect(refreshCalls()).toHaveLength(1);
-    const starts = l.actions.filter((a) => a.type === 'REFRESH_TOKEN_START');
-    expect(starts.map((a) => (a.retry as UnknownAction).type)).toEqual(['GET_FAVOURITE_START', 'GET_ME_START']);
-    const retried = after(l, 'REFRESH_TOKEN_SUCCESS').filter((a) => a.isRetried);
-    expect(retried).toEqual([
-      { type: 'GET_FAVOURITE_START', isRetried: true },
-      { type: 'GET_ME_START', isRetried: true },
-    ]);
+    expect(l.types().filter((t) => t === 'REFRESH_TOKEN_START')).toHaveLength(5);
+    expect(l.types().filter((t) => outcomes('_ERROR').includes(t))).toHaveLength(5);
+    const retried = l.actions.filter((a) => a.isRetried);
+    expect(retried.map((a) => a.type).sort()).toEqual(FIVE.map((a) => a.type).sort());
+    expect(retried.every((a) => l.actions.indexOf(a) > l.types().indexOf('REFRESH_TOKEN_SUCCESS'))).toBe(true);
     const fresh = session(l) as Record<string, string>;
-    expect(fresh.access_token).not.toBe('stale-token');
-    const favourites = backEnd.sent.filter((s) => s.path.startsWith('/production/me/favourite'));
-    expect(favourites.map((s) => s.auth)).toEqual(['Bearer stale-token', `Bearer ${fresh.access_token}`]);
-    expect(l.types()).toEqual(expect.arrayContaining(['GET_FAVOURITE_SUCCESS', 'GET_ME_SUCCESS']));
-    for (const secret of ['stale-token', fresh.access_token, fresh.refresh_token]) expect(output).not.toContain(secret);
+    expect(fresh.access_token).not.toBe(old.access_token);
+    for (const prefix of PATHS) {
+      expect(sentTo(prefix).map((s) => s.auth)).toEqual([`Bearer ${old.access_token}`, `Bearer ${fresh.access_token}`]);
+    }
+    for (const secret of [old.access_token, old.refresh_token, fresh.access_token, fresh.refresh_token]) expect(output).not.toContain(secret);
   });
 
-  it('never sends a retried request a third time, and a later 401 is sent again at once without a refresh', async () => {
+  it('refreshes again when the new token expires later in the run (regression: one refresh per app run)', async () => {
+    const l = startWithoutReloads();
+    await signIn(l);
+    for (const round of [1, 2, 3]) {
+      await expireTokens();
+      const done = l.next('GET_ME_SUCCESS');
+      l.store.dispatch({ type: 'GET_ME_START' });
+      expect(await done).toMatchObject({ data: { me: { email: VIEWER } } });
+      expect(refreshCalls()).toHaveLength(round);
+    }
+    await l.settle();
+    expect(l.actions.filter((a) => a.isRetried)).toEqual([
+      { type: 'GET_ME_START', isRetried: true },
+      { type: 'GET_ME_START', isRetried: true },
+      { type: 'GET_ME_START', isRetried: true },
+    ]);
+  });
+
+  it('a 401 that comes after the refresh, of a request sent with the old token, is sent again at once without a refresh', async () => {
+    const l = startWithoutReloads();
+    await signIn(l);
+    await expireTokens();
+    await backEnd.admin('fault', { path: '/production/me/favourite/*', mode: 'slow', delayMs: 600 });
+    const favourite = l.next('GET_FAVOURITE_SUCCESS');
+    l.store.dispatch({ type: 'GET_FAVOURITE_START' });
+    const refreshed = l.next('REFRESH_TOKEN_SUCCESS');
+    l.store.dispatch({ type: 'GET_ME_START' });
+    await refreshed;
+    await favourite;
+    expect(refreshCalls()).toHaveLength(1);
+    const late = l.actions.filter((a) => a.type === 'REFRESH_TOKEN_START').find((a) => (a.retry as UnknownAction).type === 'GET_FAVOURITE_START');
+    expect(late).toMatchObject({ tokenChanged: true });
+    expect(l.actions.indexOf(late!)).toBeGreaterThan(l.types().indexOf('REFRESH_TOKEN_SUCCESS'));
+  });
+
+  it('never sends a retried request a third time, and its second 401 starts no refresh', async () => {
     const l = startWithoutReloads();
     await signIn(l);
     await backEnd.admin('fault', { path: '/production/me/favourite/*', status: 401 });
@@ -259,15 +362,6 @@ describe('token refresh and the one retry', () => {
     ]);
     const secondStart = l.actions.filter((a) => a.type === 'REFRESH_TOKEN_START')[1];
     expect(secondStart.retry).toEqual({ type: 'GET_FAVOURITE_START', isRetried: true });
-    expect(refreshCalls()).toHaveLength(1);
-
-    // after the refresh: a 401 of a request sent with the old token
-    await backEnd.admin('fault', { path: '/production/me/favourite/*', mode: 'none' });
-    const count = l.actions.length;
-    const retried = l.next('GET_FAVOURITE_SUCCESS');
-    l.store.dispatch({ type: 'REFRESH_TOKEN_START', retry: { type: 'GET_FAVOURITE_START' } });
-    await retried;
-    expect(l.actions.slice(count).map((a) => a.type)).toEqual(['REFRESH_TOKEN_START', 'GET_FAVOURITE_START', 'DATA_REPLACE', 'GET_FAVOURITE_SUCCESS']);
     expect(refreshCalls()).toHaveLength(1);
   });
 
@@ -292,12 +386,82 @@ describe('token refresh and the one retry', () => {
     expect(tail.slice(0, 4)).toEqual(['REFRESH_TOKEN_START', 'REFRESH_TOKEN_ERROR', 'SIGNOUT_START', 'SIGNOUT_SUCCESS']);
     expect(l.actions.filter((a) => a.isRetried)).toEqual([]);
     expect(session(l)).toBeUndefined();
+  });
 
-    // no second refresh in this run, whatever asks for it
-    const calls = refreshCalls().length;
-    l.store.dispatch({ type: 'REFRESH_TOKEN_START', retry: { type: 'GET_FAVOURITE_START' } });
+  it('a refused refresh signs out once, ends every waiting request, and leaves no waiter behind for the next session', async () => {
+    const l = startWithoutReloads();
+    await signIn(l);
+    await expireTokens();
+    await backEnd.admin('fault', { path: '/production/auth-server/oauth/token', status: 400, body: { error: 'invalid_grant' } });
+    const signedOut = l.next('SIGNOUT_SUCCESS');
+    FIVE.forEach((action) => l.store.dispatch(action));
+    await signedOut;
     await l.settle();
-    expect(refreshCalls()).toHaveLength(calls);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(l.types().filter((t) => ['REFRESH_TOKEN_ERROR', 'SIGNOUT_START', 'SIGNOUT_SUCCESS'].includes(t))).toEqual([
+      'REFRESH_TOKEN_ERROR',
+      'SIGNOUT_START',
+      'SIGNOUT_SUCCESS',
+    ]);
+    for (const type of outcomes('_ERROR')) expect(l.actions.find((a) => a.type === type)).toMatchObject({ error: { status: 401 } });
     expect(l.actions.filter((a) => a.isRetried)).toEqual([]);
+
+    // signed in again, a later expiry refreshes, and only the new request is sent again
+    await backEnd.admin('fault', { path: '/production/auth-server/oauth/token', mode: 'none' });
+    await signIn(l);
+    await expireTokens();
+    const done = l.next('GET_FAVOURITE_SUCCESS');
+    l.store.dispatch({ type: 'GET_FAVOURITE_START' });
+    await done;
+    await l.settle();
+    expect(refreshCalls()).toHaveLength(2);
+    expect(l.actions.filter((a) => a.isRetried)).toEqual([{ type: 'GET_FAVOURITE_START', isRetried: true }]);
+  });
+});
+
+describe('the log of a member session', () => {
+  it('holds no token, password, authorisation code or e-mail address after sign-in, refresh and sign-out', async () => {
+    const { persist, storage, whole, logger, widget, widgetStore } = backEnd.app;
+    persist.setPersistedStorageForTests(storage.createPersistedStorage(memoryStore(), memoryStore(), storage.sessionWithoutFbToken));
+    widget.setWidgetStoreForTests(widgetStore.createWidgetStore(memoryStore(), memoryStore()));
+    const lines: string[] = [];
+    logger.configureLogger({ sink: (level, parts) => lines.push(`${level} ${JSON.stringify(parts)}`), minimum: 'debug' });
+    const apple = { authCode: 'apple-test-code-new', familyName: '用戶', givenName: 'Apple', clientId: 'tv.zem.pelko' };
+    const secrets: string[] = [];
+    try {
+      const printed = await consoleDuring(async () => {
+        const { store, next, seen } = recordedStore(whole, whole.watcherLists);
+        await next('READ_PERSISTED_STORAGE_SUCCESS');
+        const step = async (action: UnknownAction, until: string) => {
+          const done = next(until);
+          store.dispatch(action);
+          await done;
+          await new Promise((r) => setTimeout(r, 200));
+        };
+        await step(whole.emailSignin(VIEWER, SEED_PASSWORD), 'GET_ME_SUCCESS');
+        await backEnd.admin('expire-access-tokens');
+        await step({ type: 'GET_FAVOURITE_START' }, 'REFRESH_TOKEN_SUCCESS');
+        await step(whole.signout(), 'SIGNOUT_SUCCESS');
+        await step({ type: 'APPLE_SIGNIN_START', ...apple }, 'GET_ME_SUCCESS');
+        await step(whole.signout(), 'SIGNOUT_SUCCESS');
+        secrets.push(
+          ...seen.flatMap((a) => {
+            const session = (a.data as { session?: Record<string, unknown> } | undefined)?.session ?? {};
+            return [session.access_token, session.refresh_token].filter((t): t is string => typeof t === 'string');
+          }),
+        );
+      });
+      lines.push(printed);
+    } finally {
+      logger.configureLogger({ sink: null });
+    }
+    const written = lines.join('\n');
+    // the run did write lines: the member tasks' flag lines and the analytics profile
+    expect(written).toContain('createGetHistory shouldHistoryUpdate');
+    expect(written).toContain('mixpanel setUser');
+    expect(secrets.length).toBeGreaterThanOrEqual(6);
+    for (const secret of [...secrets, SEED_PASSWORD, apple.authCode, VIEWER, 'k7q2m9@privaterelay.appleid.example']) {
+      expect(written).not.toContain(secret);
+    }
   });
 });

@@ -1,5 +1,5 @@
-import type { UnknownAction } from 'redux';
-import { call, fork, put, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import type { Action, UnknownAction } from 'redux';
+import { call, fork, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { apiClient } from '../../api';
 import { DATA_UPDATE } from '../actions/dataActions';
@@ -34,16 +34,13 @@ import {
   type GDPRState,
   type RetryableAction,
 } from '../actions/sessionActions';
+import { removePersistedSession } from '../persistStore/persistStoreSaga';
 import type { DataState } from '../reducers/dataReducer';
 import { selectLanguage } from '../selectors/appInfoSelectors';
+import { selectAccessToken } from '../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from './appSaga';
 
 // Nothing here logs: actions carry passwords and answers carry tokens.
-
-/** Shared by the one refresh of the run and every retry task. */
-export interface RefreshState {
-  tokenRefreshed: boolean;
-}
 
 type SignInResult = { entities?: unknown; session?: Record<string, unknown> };
 
@@ -53,6 +50,15 @@ const selectRefreshToken = (state: { data: DataState }) => {
 };
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The session write of a token answer. Once an answer carries an access token the member is
+ * signed in, so an `fb_token` left by an earlier Facebook answer no longer asks for an e-mail.
+ */
+function sessionWrite(data: SignInResult) {
+  const signedIn = typeof data.session?.access_token === 'string';
+  return { type: DATA_UPDATE, data: signedIn ? { ...data, session: { ...data.session, fb_token: null } } : data };
+}
 
 /** Facebook and Apple tell a new account by `isNewUser`; the member load then counts as a registration. */
 function memberLoadAfter(result: SignInResult, registrationType: 'facebook' | 'apple') {
@@ -69,7 +75,7 @@ export function* emailSignin(action: UnknownAction) {
   try {
     const language = (yield select(selectLanguage)) as string;
     const data = (yield call(apiClient.emailSignin, language, String(action.username ?? ''), String(action.password ?? ''))) as SignInResult;
-    yield put({ type: DATA_UPDATE, data });
+    yield put(sessionWrite(data));
     yield put({ type: EMAIL_SIGNIN_SUCCESS, data });
     yield put(makeAction(GET_ME_START, { reason: 'signin', registrationType: null }));
   } catch (error) {
@@ -81,7 +87,7 @@ export function* fbSignin(action: UnknownAction) {
   try {
     const language = (yield select(selectLanguage)) as string;
     const data = (yield call(apiClient.fbSignin, language, text(action.fbtoken), text(action.email))) as SignInResult;
-    yield put({ type: DATA_UPDATE, data });
+    yield put(sessionWrite(data));
     yield put({ type: FB_SIGNIN_SUCCESS, data });
     yield put(memberLoadAfter(data, 'facebook'));
   } catch (error) {
@@ -101,7 +107,7 @@ export function* appleSignin(action: UnknownAction) {
       text(action.clientId),
       text(action.redirect_uri),
     )) as SignInResult;
-    yield put({ type: DATA_UPDATE, data });
+    yield put(sessionWrite(data));
     yield put({ type: APPLE_SIGNIN_SUCCESS, data });
     yield put(memberLoadAfter(data, 'apple'));
   } catch (error) {
@@ -122,7 +128,7 @@ export function* join(action: UnknownAction) {
       String(action.retype_password ?? ''),
       (action.GDPRState ?? {}) as Partial<GDPRState>,
     )) as SignInResult;
-    yield put({ type: DATA_UPDATE, data });
+    yield put(sessionWrite(data));
     yield put(makeAction(GET_ME_START, { reason: 'register', registrationType: 'email' }));
     yield put({ type: JOIN_SUCCESS, data });
   } catch (error) {
@@ -150,63 +156,95 @@ export function* resendVerification(action: UnknownAction) {
   }
 }
 
-/** SIGNOUT_START itself has emptied the session and the member data in the data slice. */
+/**
+ * SIGNOUT_START itself has emptied the session and the member data in the data slice; the
+ * stored session goes too before SIGNOUT_SUCCESS, so an app closed right after sign-out does
+ * not come back signed in.
+ */
 export function* signout() {
   try {
+    yield call(removePersistedSession);
     yield put({ type: SIGNOUT_SUCCESS });
   } catch (error) {
     yield put({ type: SIGNOUT_ERROR, error });
   }
 }
 
-function* failRefresh(refresh: RefreshState, error: unknown) {
+function* failRefresh(error: unknown) {
   yield put({ type: REFRESH_TOKEN_ERROR, error });
   yield put(signoutAction());
-  refresh.tokenRefreshed = false;
 }
 
 /** A refresh that cannot be done signs the member out: the session it would renew is dead. */
-export function* refreshToken(refresh: RefreshState) {
+export function* refreshToken() {
   try {
     const language = (yield select(selectLanguage)) as string;
     const refreshTokenValue = (yield select(selectRefreshToken)) as string | undefined;
     if (!refreshTokenValue) {
-      yield* failRefresh(refresh, NEED_SIGN_IN);
+      yield* failRefresh(NEED_SIGN_IN);
       return;
     }
     const data = (yield call(apiClient.refreshToken, language, refreshTokenValue)) as SignInResult;
-    yield put({ type: DATA_UPDATE, data });
+    yield put(sessionWrite(data));
     yield put({ type: REFRESH_TOKEN_SUCCESS, data });
   } catch (error) {
-    yield* failRefresh(refresh, error);
+    yield* failRefresh(error);
   }
+}
+
+type RefreshNeed = 'refresh' | 'tokenChanged' | 'none';
+
+/**
+ * What a REFRESH_TOKEN_START asks for. A request that had its second chance gets no third and
+ * starts nothing; one that went out with a token the session no longer holds needs no new
+ * refresh; every other one does.
+ */
+function refreshNeedOf(action: UnknownAction): RefreshNeed {
+  const retry = action.retry as RetryableAction | undefined;
+  if (retry?.isRetried) return 'none';
+  return action.tokenChanged === true ? 'tokenChanged' : 'refresh';
 }
 
 function retryableOf(action: UnknownAction): RetryableAction | undefined {
   const retry = action.retry as RetryableAction | undefined;
-  if (retry === null || typeof retry !== 'object' || typeof retry.type !== 'string') return undefined;
-  // A request that has had its second chance gets no third.
-  return retry.isRetried ? undefined : retry;
+  return retry !== null && typeof retry === 'object' && typeof retry.type === 'string' ? retry : undefined;
 }
 
-/** One per REFRESH_TOKEN_START: sends the failed request again once a refreshed token is there. */
-export function* retrySaga(refresh: RefreshState, action: UnknownAction) {
+const isRefreshStart = (action: Action) => action.type === REFRESH_TOKEN_START && refreshNeedOf(action as UnknownAction) === 'refresh';
+
+/**
+ * One per REFRESH_TOKEN_START: sends the failed request again once, with a token that works.
+ * It waits for the outcome of the refresh that runs (the refresh watcher starts one when none
+ * does), and ends with it either way: a failed refresh has signed the member out, and the
+ * request has already put its error.
+ */
+export function* retrySaga(action: UnknownAction) {
+  const need = refreshNeedOf(action);
   const retry = retryableOf(action);
-  if (refresh.tokenRefreshed && retry) {
-    // the token in the state is already the new one
-    yield put({ ...retry, isRetried: true });
+  if (need === 'none') return;
+  if (need === 'tokenChanged') {
+    // renewed meanwhile: send it again with the current token; signed out meanwhile: drop it
+    const signedIn = ((yield select(selectAccessToken)) as string | undefined) !== undefined;
+    if (signedIn && retry) yield put({ ...retry, isRetried: true });
+    return;
   }
-  yield take(REFRESH_TOKEN_SUCCESS);
-  refresh.tokenRefreshed = true;
-  if (retry) yield put({ ...retry, isRetried: true });
+  const outcome = (yield race({ refreshed: take(REFRESH_TOKEN_SUCCESS), failed: take(REFRESH_TOKEN_ERROR) })) as {
+    refreshed?: UnknownAction;
+  };
+  if (outcome.refreshed && retry) yield put({ ...retry, isRetried: true });
 }
 
 // --- watchers ---
 
-/** One refresh per app run: the first REFRESH_TOKEN_START starts it, later ones only wait. */
-export function* refreshTokenWatcher(refresh: RefreshState) {
-  yield take(REFRESH_TOKEN_START);
-  yield call(refreshToken, refresh);
+/**
+ * One refresh at a time, and a new one whenever a token has expired again: the 401s that come
+ * while a refresh runs are not taken here and wait for its outcome in their retry tasks.
+ */
+export function* refreshTokenWatcher() {
+  while (true) {
+    yield take(isRefreshStart);
+    yield call(refreshToken);
+  }
 }
 
 export function* emailSigninWatcher() {
@@ -237,15 +275,14 @@ export function* resendVerificationWatcher() {
   yield takeLatest(RESEND_VERIFICATION_START, resendVerification);
 }
 
-export function* retryWatcher(refresh: RefreshState) {
-  yield takeEvery(REFRESH_TOKEN_START, retrySaga, refresh);
+export function* retryWatcher() {
+  yield takeEvery(REFRESH_TOKEN_START, retrySaga);
 }
 
-/** A fresh list with its own refresh state; the app starts one, tests one each. */
+/** A fresh list of the watchers; the app starts one, tests one each. */
 export function createAccountSaga() {
-  const refresh: RefreshState = { tokenRefreshed: false };
   return [
-    fork(refreshTokenWatcher, refresh),
+    fork(refreshTokenWatcher),
     fork(emailSigninWatcher),
     fork(fbSigninWatcher),
     fork(appleSigninWatcher),
@@ -253,7 +290,7 @@ export function createAccountSaga() {
     fork(forgotPasswordWatcher),
     fork(joinWatcher),
     fork(resendVerificationWatcher),
-    fork(retryWatcher, refresh),
+    fork(retryWatcher),
   ];
 }
 

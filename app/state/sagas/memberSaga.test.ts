@@ -5,7 +5,13 @@ import type { UnknownAction } from 'redux';
 import { SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
 import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../testing/backEndHarness';
 
-const backEnd = setUpBackEnd(loadMemberApp);
+// Full request addresses, queries included.
+const urls: string[] = [];
+const backEnd = setUpBackEnd(loadMemberApp, { onRequest: (request) => urls.push(request.url) });
+
+beforeEach(() => {
+  urls.length = 0;
+});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -161,6 +167,46 @@ describe('lists loaded only when due', () => {
   });
 });
 
+describe('query parameters', () => {
+  it('go out encoded, so a value cannot add a pair, and a load without them has no "?"', async () => {
+    const l = start();
+    await signIn(l);
+    const plain = l.next('GET_FAVOURITE_SUCCESS');
+    l.store.dispatch({ type: 'GET_FAVOURITE_START' });
+    await plain;
+    const paged = l.next('GET_HISTORY_SUCCESS');
+    l.store.dispatch({ type: 'GET_HISTORY_START', forceRefresh: true, queryParams: { limit: 2, skip: '0&limit=99' } });
+    await paged;
+    expect(urls.find((u) => u.startsWith('/production/me/favourite/'))).not.toContain('?');
+    expect(urls.find((u) => u.startsWith('/production/me/history/'))).toMatch(/\?limit=2&skip=0%26limit%3D99$/);
+    // the back end read one limit only
+    expect((data(l).get('history') as List<string>).size).toBe(2);
+  });
+});
+
+describe('TV pairing', () => {
+  it('sends a lower-case code in capitals, as one encoded path segment, and a code works once', async () => {
+    const l = start();
+    await signIn(l);
+    const { code } = (await backEnd.admin('tv-code')) as { code: string };
+    const paired = l.next('PAIR_TV_SUCCESS');
+    l.store.dispatch({ type: 'PAIR_TV_START', code: ` ${code.toLowerCase()}` });
+    await paired;
+    const used = l.next('PAIR_TV_ERROR');
+    l.store.dispatch({ type: 'PAIR_TV_START', code });
+    expect(await used).toMatchObject({ error: { status: 400, response: { error: { type: 'InvalidCode' } } } });
+    const odd = l.next('PAIR_TV_ERROR');
+    l.store.dispatch({ type: 'PAIR_TV_START', code: 'ab/1?' });
+    await odd;
+    expect(requests('/production/me/tv/pair/', 'POST').map((s) => s.path)).toEqual([
+      `/production/me/tv/pair/${code}`,
+      `/production/me/tv/pair/${code}`,
+      '/production/me/tv/pair/AB%2F1%3F',
+    ]);
+    expect(l.store.getState().ui.get('pairTvLoading')).toBe(false);
+  });
+});
+
 describe('programme bookmarks', () => {
   it.each([
     ['POST_CHASE_START', 'POST_CHASE_SUCCESS', 'dino-explorers', true],
@@ -184,18 +230,19 @@ describe('a 401 answer', () => {
     l.store.dispatch({ type: 'DATA_UPDATE', data: { session: { access_token: 'stale-token' } } });
   }
 
-  it('retries a profile change with the same consent values after the refresh', async () => {
+  it('retries a profile change with the same member fields and nothing else (regression: the action type went in the body)', async () => {
     const l = start();
     await withStaleToken(l);
-    const reloaded = l.next('GET_ME_START', (a) => a.reason === 'saveSettings');
-    l.store.dispatch({ type: 'POST_ME_START', edm: false });
+    const reloaded = l.next('GET_ME_SUCCESS', (a) => a.reason === 'saveSettings');
+    l.store.dispatch({ type: 'POST_ME_START', edm: false, name: 'Siu Ming' });
     await reloaded;
     const posts = requests('/production/me/', 'POST').filter((s) => /^\/production\/me\/\d+\//.test(s.path));
     expect(posts.map((p) => p.body)).toEqual([
-      { type: 'POST_ME_START', edm: { is_on: 0 } },
-      { type: 'POST_ME_START', edm: { is_on: 0 }, isRetried: true },
+      { edm: { is_on: 0 }, name: { first: 'Siu Ming' } },
+      { edm: { is_on: 0 }, name: { first: 'Siu Ming' } },
     ]);
     expect(l.types()).toEqual(expect.arrayContaining(['POST_ME_ERROR', 'REFRESH_TOKEN_START', 'REFRESH_TOKEN_SUCCESS', 'POST_ME_SUCCESS']));
+    expect(data(l).getIn(['me', 'name', 'first'])).toBe('Siu Ming');
   });
 
   it('of the TV pairing puts its error and starts no refresh', async () => {
@@ -264,14 +311,19 @@ describe('profile photo', () => {
     expect(l.types()).not.toContain('POST_ME_START');
   });
 
-  it('a newer photo drops the events of the one it replaced', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+  it('a newer photo aborts the upload it replaced, whose events are dropped (regression: the old upload ran on)', async () => {
     const { apiClient } = backEnd.app.api;
     const spy = uploadForReal();
     const real = spy.getMockImplementation()!;
+    const signals: AbortSignal[] = [];
     spy.mockImplementationOnce(async (...args) => {
-      await held;
+      const signal = args[5] as AbortSignal;
+      signals.push(signal);
+      await new Promise((resolve) => signal.addEventListener('abort', resolve));
+      throw new backEnd.app.api.ApiError('Upload aborted', 'REQUEST_FAILED', null);
+    });
+    spy.mockImplementationOnce(async (...args) => {
+      signals.push(args[5] as AbortSignal);
       return real(...args);
     });
     const l = start();
@@ -281,10 +333,11 @@ describe('profile photo', () => {
     const saved = l.next('GET_ME_SUCCESS', (a) => a.reason === 'saveSettings');
     l.store.dispatch({ type: 'POST_ME_IMAGE_START', file: { ...file, name: 'second.jpg' } });
     await saved;
-    release();
     await l.settle(300);
     expect(apiClient.uploadToPresignedUrl).toHaveBeenCalledTimes(2);
+    expect(signals.map((s) => s.aborted)).toEqual([true, false]);
     expect(l.types().filter((t) => t === 'POST_ME_IMAGE_SUCCESS')).toHaveLength(1);
-    expect(l.types().filter((t) => t === 'POST_ME_IMAGE_PROGRESS')).toHaveLength(2);
+    expect(l.types()).not.toContain('POST_ME_IMAGE_ERROR');
+    expect(requests('/uploads/', 'PUT')).toHaveLength(1);
   });
 });

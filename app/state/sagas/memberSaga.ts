@@ -3,6 +3,7 @@ import { buffers, END, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { apiClient, type UploadFile } from '../../api';
+import { logger } from '../../services/logger';
 import { DATA_REPLACE, DATA_UPDATE } from '../actions/dataActions';
 import { makeAction } from '../actions/makeAction';
 import {
@@ -46,9 +47,10 @@ import {
   getFavourite as getFavouriteAction,
   postMe as postMeAction,
 } from '../actions/meActions';
-import { REFRESH_TOKEN_START } from '../actions/sessionActions';
+import { REFRESH_TOKEN_START, type RefreshTokenStartPayload } from '../actions/sessionActions';
 import type { HistoryState } from '../reducers/historyReducer';
 import { selectLanguage } from '../selectors/appInfoSelectors';
+import { GDPR_KEYS } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from './appSaga';
 
@@ -67,12 +69,15 @@ function isUnauthorized(error: unknown): boolean {
 
 /**
  * Runs a member request with the session's token. A failure puts the family's error; a 401
- * then hands the request to the token refresh, unless `refreshOn401` is off.
+ * then hands the request to the token refresh, unless `refreshOn401` is off. When the session
+ * holds another token by the time the 401 comes, the request went out with a token that has
+ * since been renewed or dropped: `tokenChanged` tells the refresh task not to renew it again.
  */
 function* withSession<T = void>(action: UnknownAction, errorType: string, request: Request<T>, refreshOn401 = true) {
+  let token: string | undefined;
   try {
     const language = (yield select(selectLanguage)) as string;
-    const token = (yield select(selectAccessToken)) as string | undefined;
+    token = (yield select(selectAccessToken)) as string | undefined;
     if (!token) {
       yield put({ type: errorType, error: NEED_SIGN_IN });
       return undefined;
@@ -80,7 +85,12 @@ function* withSession<T = void>(action: UnknownAction, errorType: string, reques
     return yield* request(token, language);
   } catch (error) {
     yield put({ type: errorType, error });
-    if (refreshOn401 && isUnauthorized(error)) yield put({ type: REFRESH_TOKEN_START, retry: action });
+    if (refreshOn401 && isUnauthorized(error)) {
+      const current = (yield select(selectAccessToken)) as string | undefined;
+      const start: RefreshTokenStartPayload & { type: string } = { type: REFRESH_TOKEN_START, retry: action };
+      if (current !== token) start.tokenChanged = true;
+      yield put(start);
+    }
     return undefined;
   }
 }
@@ -100,28 +110,54 @@ export function* getMe(action: UnknownAction) {
   });
 }
 
-/** The whole action is the change record; `postMe` picks what the back end takes. */
+const ME_UPDATE_KEYS = [
+  'name',
+  'old_password',
+  'password',
+  'password_confirm',
+  'birthday',
+  'photo',
+  'promotion_messages',
+  'live_remainders',
+  'update_remainders',
+  ...GDPR_KEYS,
+] as const;
+
+/** The member's fields of a profile change: never the action's `type` or its retry mark. */
+function meUpdateOf(action: UnknownAction): Record<string, unknown> {
+  return Object.fromEntries(ME_UPDATE_KEYS.filter((key) => action[key] !== undefined).map((key) => [key, action[key]]));
+}
+
 export function* postMe(action: UnknownAction) {
   yield* withSession(action, POST_ME_ERROR, function* (token, language) {
-    const data: unknown = yield call(apiClient.postMe, token, language, action);
+    const data: unknown = yield call(apiClient.postMe, token, language, meUpdateOf(action));
     yield put({ type: POST_ME_SUCCESS, data });
     yield put({ type: GET_ME_START, data, reason: 'saveSettings' });
   });
 }
 
-/** Upload progress, then the outcome, then the end; an upload failure starts no refresh. */
+/**
+ * Upload progress, then the outcome, then the end; an upload failure starts no refresh. Closing
+ * the channel (a newer photo, or the task cancelled) aborts the upload.
+ */
 export function photoUploadChannel(token: string, url: string, file: UploadFile, fileKey: string): EventChannel<UnknownAction> {
   return eventChannel<UnknownAction>((emit) => {
+    const upload = new AbortController();
+    let finished = false;
     apiClient
-      .uploadToPresignedUrl(token, undefined, url, file, (e) => emit({ type: POST_ME_IMAGE_PROGRESS, e }))
+      .uploadToPresignedUrl(token, undefined, url, file, (e) => emit({ type: POST_ME_IMAGE_PROGRESS, e }), upload.signal)
       .then(() => {
         emit({ type: POST_ME_IMAGE_SUCCESS });
         emit(postMeAction({ photo: { url: fileKey } }));
       })
       .catch((error: unknown) => emit({ type: POST_ME_IMAGE_ERROR, error }))
-      .finally(() => emit(END));
-    // The upload is not aborted: a newer photo only drops this one's later events.
-    return () => undefined;
+      .finally(() => {
+        finished = true;
+        emit(END);
+      });
+    return () => {
+      if (!finished) upload.abort();
+    };
   }, buffers.expanding<UnknownAction>());
 }
 
@@ -146,7 +182,7 @@ export function* postMeImage(action: UnknownAction) {
 
 export function* getFollowUp(action: UnknownAction) {
   const shouldFollowUpUpdate = (yield select(selectShouldFollowUpUpdate)) as boolean;
-  console.log('createGetFollowUp shouldFollowUpUpdate', shouldFollowUpUpdate);
+  logger.debug('createGetFollowUp shouldFollowUpUpdate', shouldFollowUpUpdate);
   if (!shouldFollowUpUpdate) return;
   yield* withSession(action, GET_FOLLOWUP_ERROR, function* (token, language) {
     const data: unknown = yield call(apiClient.getFollowUp, token, language);
@@ -158,7 +194,7 @@ export function* getFollowUp(action: UnknownAction) {
 
 export function* getHistory(action: UnknownAction) {
   const shouldHistoryUpdate = (yield select(selectShouldHistoryUpdate)) as boolean;
-  console.log('createGetHistory shouldHistoryUpdate', shouldHistoryUpdate);
+  logger.debug('createGetHistory shouldHistoryUpdate', shouldHistoryUpdate);
   if (!action.forceRefresh && !shouldHistoryUpdate) return;
   yield* withSession(action, GET_HISTORY_ERROR, function* (token, language) {
     const queryParams = queryOf(action);
@@ -233,7 +269,9 @@ export function* pairTV(action: UnknownAction) {
     action,
     PAIR_TV_ERROR,
     function* (token, language) {
-      const data: unknown = yield call(apiClient.pairTvCode, token, language, text(action.code));
+      // TVs show their codes in capitals
+      const code = text(action.code).trim().toUpperCase();
+      const data: unknown = yield call(apiClient.pairTvCode, token, language, code);
       yield put({ type: PAIR_TV_SUCCESS, data });
     },
     false,
