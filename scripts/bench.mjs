@@ -38,3 +38,6 @@ execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
 execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), '8190'], { stdio: 'inherit' });
+
+// fifty requests that meet an expired token, beside fifty with a valid one
+execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });
