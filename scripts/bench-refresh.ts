@@ -14,14 +14,18 @@ const WARM_UP = 2;
 const VIEWER = 'viewer@pelko.example';
 const PASSWORD = 'Pelko2024';
 
-type Round = { ms: number; refreshes: number };
+/** A round that has not got all its answers by then has lost some of them. */
+const ROUND_LIMIT_MS = 10_000;
+
+type Round = { ms: number; refreshes: number; answered: number };
 
 const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
+const p90 = (values: number[]) => (values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1]);
 
 async function main() {
   const port = Number(process.argv[2]);
@@ -53,9 +57,11 @@ async function main() {
       return refreshToken(...args);
     };
 
+    let successes = 0;
     const waiters: { type: string; left: number; resolve: () => void }[] = [];
     const counter = () => (next: (action: UnknownAction) => unknown) => (action: UnknownAction) => {
       const result = next(action);
+      if (action.type === 'POST_WATCH_SUCCESS') successes += 1;
       for (const waiter of waiters.filter((w) => w.type === action.type)) {
         waiter.left -= 1;
         if (waiter.left === 0) {
@@ -80,14 +86,17 @@ async function main() {
 
     async function round(expired: boolean): Promise<Round> {
       if (expired) await admin('expire-access-tokens');
-      const before = refreshGrants;
+      const before = { refreshes: refreshGrants, successes };
       const answered = arrivals('POST_WATCH_SUCCESS', REQUESTS);
       const start = performance.now();
       for (let i = 0; i < REQUESTS; i += 1) {
         store.dispatch({ type: 'POST_WATCH_START', videoSlug: 'harbour-days-ep-10', lastStopAt: 60 + i, lastWatchOn: Date.now() });
       }
-      await answered;
-      return { ms: performance.now() - start, refreshes: refreshGrants - before };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([answered, new Promise((resolve) => (timer = setTimeout(resolve, ROUND_LIMIT_MS)))]);
+      clearTimeout(timer);
+      waiters.length = 0;
+      return { ms: performance.now() - start, refreshes: refreshGrants - before.refreshes, answered: successes - before.successes };
     }
 
     for (let i = 0; i < WARM_UP + ROUNDS; i += 1) {
@@ -102,15 +111,21 @@ async function main() {
     stop(devserver);
   }
 
-  const validMs = valid.map((r) => r.ms);
-  const expiredMs = expired.map((r) => r.ms);
+  const done = (rounds: Round[]) => rounds.filter((r) => r.answered === REQUESTS);
+  const validMs = done(valid).map((r) => r.ms);
+  const expiredMs = done(expired).map((r) => r.ms);
   const refreshes = expired.map((r) => r.refreshes);
+  const unfinished = [...valid, ...expired].filter((r) => r.answered < REQUESTS);
   console.log(`token refresh, ${REQUESTS} requests at once, ${ROUNDS} rounds each:`);
   console.log(`  valid token:   median ${median(validMs).toFixed(1)} ms, p90 ${p90(validMs).toFixed(1)} ms`);
   console.log(`  expired token: median ${median(expiredMs).toFixed(1)} ms, p90 ${p90(expiredMs).toFixed(1)} ms`);
   console.log(`  expired / valid (medians): ${(median(expiredMs) / median(validMs)).toFixed(2)}x (goal at most 1.5x)`);
   console.log(`  refreshes per expired round: min ${Math.min(...refreshes)}, max ${Math.max(...refreshes)} (goal 1)`);
   if (valid.some((r) => r.refreshes !== 0)) console.log('  note: a valid-token round made a refresh');
+  if (unfinished.length > 0) {
+    const answers = unfinished.map((r) => r.answered).join(', ');
+    console.log(`  rounds without all answers after ${ROUND_LIMIT_MS / 1000} s: ${unfinished.length} (answered: ${answers})`);
+  }
 }
 
 main().catch((error: unknown) => {

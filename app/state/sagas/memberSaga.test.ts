@@ -296,6 +296,14 @@ describe('profile photo', () => {
     expect(photo.url).toMatch(/^members\/64f1a2b3c4d5e6f708192a01\/.+\.jpg$/);
     expect(String(data(l).getIn(['me', 'avatar']))).toContain(photo.url);
     expect(l.store.getState().ui.get('postMeImageLoading')).toBe(false);
+    // presigned address, the upload to it, then the profile save and its reload
+    expect(backEnd.sent.map((s) => `${s.method} ${s.path.replace(/\/\d+\/[0-9a-f]{64}$/, '')}`)).toEqual([
+      'GET /production/me/get_presigned_url',
+      `PUT /uploads/${photo.url}`,
+      'POST /production/me',
+      'GET /production/me',
+    ]);
+    expect(backEnd.sent[2].body).toEqual({ photo: { url: photo.url } });
   });
 
   it('a failed upload puts its error and starts no refresh, even on 401', async () => {
