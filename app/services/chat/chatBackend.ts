@@ -69,14 +69,14 @@ export function createChatBackend(db: ChatDatabase) {
 
   function readOffset(): Promise<number> {
     return new Promise((resolve) => {
-      let stop: Unsubscribe | undefined;
-      let done = false;
-      stop = tree.onValue(OFFSET, (snapshot) => {
-        done = true;
-        stop?.();
+      let settled = false;
+      const stop: Unsubscribe = tree.onValue(OFFSET, (snapshot) => {
+        if (settled) return;
+        settled = true;
         resolve(Number(snapshot.val()) || 0);
+        // the first value may come before onValue has returned its handle
+        queueMicrotask(() => stop());
       });
-      if (done) stop();
     });
   }
 
