@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { ChatError } from './chatError';
+import { ChatError, denied } from './chatError';
 import { checkDocRead, checkDocWrite, checkTreeRead, checkTreeWrite, type ChatAuth, type MessageLimits, type RuleContext } from './chatRules';
 import { ChatStore, parentOf, type DocData } from './chatStore';
 import { compareDocs, isCollectionPath, matchesWhere, parseQuery, sortKeyOf, type Query } from './queries';
@@ -305,6 +305,8 @@ export class ChatEngine {
   // --- documents ---
 
   private setDoc(conn: Connection, path: string, incoming: DocData, merge: boolean) {
+    // messages are only added, so each one is counted against the flood limit
+    if (/^rooms\/[^/]+\/messages\//.test(path)) throw denied('messages are never changed');
     const before = this.store.getDoc(path);
     checkDocWrite(this.ruleContext, conn.auth, before ? 'update' : 'create', path, incoming, before);
     this.writeDoc(path, merge ? mergeDeep(before ?? {}, this.resolveDoc(incoming) as DocData) : dropDeletes(this.resolveDoc(incoming) as DocData));
