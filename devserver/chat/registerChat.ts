@@ -58,8 +58,9 @@ export function registerChat(app: FastifyInstance, ctx: ServiceContext, options:
     else socket.destroy();
   });
   ctx.onReset(() => chat.reset());
+  // before the HTTP server waits for its connections, which include the chat's sockets
+  app.addHook('preClose', async () => chat.close());
   app.addHook('onClose', async () => {
-    chat.close();
     if (fresh) for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
   });
 

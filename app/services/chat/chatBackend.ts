@@ -320,6 +320,9 @@ export function createChatBackend(db: ChatDatabase) {
     },
 
     serverTimestamp: async (): Promise<number> => Date.now() + (await readOffset()),
+
+    /** Ends every listener and the connection; for tests and tools. */
+    close: () => db.close(),
   };
 }
 
