@@ -38,3 +38,6 @@ execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
 execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), '8190'], { stdio: 'inherit' });
+
+// chat: round trip, first snapshots of a large room, bytes per message, presence after a close
+execFileSync('npx', ['tsx', 'scripts/bench-chat.ts', '4225'], { stdio: 'inherit' });

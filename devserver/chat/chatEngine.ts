@@ -80,6 +80,8 @@ const isPrefix = (a: string[], b: string[]) => a.length <= b.length && a.every((
 export interface ChatEngineOptions {
   verifyMember: MemberVerifier;
   log?: (line: string) => void;
+  /** Off, every change re-reads and re-sends a live window whole: the bench's baseline. */
+  incrementalWindows?: boolean;
 }
 
 export class ChatEngine {
@@ -378,6 +380,11 @@ export class ChatEngine {
     const matches = matchesWhere(query, after);
     if (at < 0 && !matches) return;
     const entry = { path, key: sortKeyOf(after, query), data: after };
+    if (this.options.incrementalWindows === false) {
+      listener.window = this.readWindow(query);
+      listener.conn.send({ push: 'query', sub: listener.sub, docs: listener.window.map(({ path: p, data }) => ({ path: p, data })) });
+      return;
+    }
     if (at < 0 && before === undefined) {
       let index = window.findIndex((held) => compareDocs(query, entry, held) < 0);
       if (index < 0) index = window.length;

@@ -24,6 +24,7 @@ export interface ChatServerOptions {
   heartbeatMs?: number;
   seed?: () => ChatSeed;
   log?: (line: string) => void;
+  incrementalWindows?: boolean;
 }
 
 const MAX_PAYLOAD = 64 * 1024;
@@ -53,7 +54,11 @@ export class ChatServer {
 
   private start(seedIfEmpty: boolean): void {
     const store = new ChatStore(this.options.file);
-    this.engine = new ChatEngine(store, { verifyMember: this.options.verifyMember, log: this.options.log });
+    this.engine = new ChatEngine(store, {
+      verifyMember: this.options.verifyMember,
+      log: this.options.log,
+      incrementalWindows: this.options.incrementalWindows,
+    });
     if (seedIfEmpty && store.query({ collection: 'rooms', limit: 1 }).length === 0) this.applySeed();
   }
 

@@ -22,6 +22,7 @@ export interface ChatOptions {
   /** A database file kept across starts (the restart tests); a fresh one per server when absent. */
   file?: string;
   heartbeatMs?: number;
+  incrementalWindows?: boolean;
 }
 
 function fail(reply: FastifyReply, error: unknown) {
@@ -48,6 +49,7 @@ export function registerChat(app: FastifyInstance, ctx: ServiceContext, options:
     file,
     verifyMember: options.verifyMember,
     heartbeatMs: options.heartbeatMs,
+    incrementalWindows: options.incrementalWindows,
     seed,
     log: (line) => app.log.warn(line),
   });
