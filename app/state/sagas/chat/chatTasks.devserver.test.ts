@@ -15,7 +15,6 @@ const ROOM = '96';
 // a room nobody enters in these tests
 const COUNTED = '88';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 function load() {
   // the app's chat client takes the runtime's WebSocket, which Node 20 lacks
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
@@ -34,7 +33,7 @@ function load() {
     },
   };
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const backEnd = setUpBackEnd(load);
 
@@ -194,7 +193,6 @@ it('the room list puts the member\'s own room first and marks it as theirs', asy
 
 afterAll(async () => {
   // ends the client's socket and its reconnect timer
-  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
   const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
   (await loadChatBackend()).close();
 });
