@@ -94,7 +94,6 @@ jest.mock('firebase/database', () => ({
 import { ChatDatabaseError, ChatTimestamp } from './chatDatabase';
 
 // required here, after the recorders above exist, so the mocked SDK can use them
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFirebaseChatDatabase } = require('./firebaseChatDatabase') as typeof import('./firebaseChatDatabase');
 const db = createFirebaseChatDatabase({ projectId: 'test' });
 

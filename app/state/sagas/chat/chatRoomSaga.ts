@@ -19,6 +19,9 @@ import {
   ACTION_GET_ALL_CHAT_ROOM,
   ACTION_GET_ALL_CHAT_ROOM_ERROR,
   ACTION_GET_ALL_CHAT_ROOM_SUCCESS,
+  ACTION_GET_CHATROOM_PROGRAMMES,
+  ACTION_GET_CHATROOM_PROGRAMMES_ERROR,
+  ACTION_GET_CHATROOM_PROGRAMMES_SUCCESS,
   ACTION_GET_HISTORY_CHAT_ROOM_LIST,
   ACTION_GET_HISTORY_CHAT_ROOM_LIST_ERROR,
   ACTION_GET_HISTORY_CHAT_ROOM_LIST_SUCCESS,
@@ -353,6 +356,18 @@ export function createChatRoomSaga(options: ChatTaskOptions & { quietMs?: number
     }
   }
 
+  /** Every programme for the rooms' pictures, into the entity table and nowhere else. */
+  function* programmesForRooms() {
+    try {
+      const language = (yield select(selectLanguage)) as string;
+      const answer = (yield call(apiClient.getProgrammeList, language)) as { entities?: unknown };
+      yield put({ type: DATA_UPDATE, data: { entities: answer.entities ?? {} } });
+      yield put({ type: ACTION_GET_CHATROOM_PROGRAMMES_SUCCESS });
+    } catch (error) {
+      yield put({ type: ACTION_GET_CHATROOM_PROGRAMMES_ERROR, error });
+    }
+  }
+
   return [
     takeLatest(ACTION_GET_ALL_CHAT_ROOM, listRooms),
     takeLatest(POST_ROOM_IMAGE, postRoomImage),
@@ -371,6 +386,7 @@ export function createChatRoomSaga(options: ChatTaskOptions & { quietMs?: number
     fork(watchRoomActiveCountChannel),
     takeLatest(SIGNOUT_SUCCESS, forgetOwnRoom),
     takeLatest(ACTION_REPORT_CHAT_ROOM, reportRoom),
+    takeLatest(ACTION_GET_CHATROOM_PROGRAMMES, programmesForRooms),
   ];
 }
 

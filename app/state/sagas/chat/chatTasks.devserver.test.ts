@@ -191,6 +191,15 @@ it('the room list puts the member\'s own room first and marks it as theirs', asy
   expect(((await refused).error as Error).message).toBe("App user can't create room");
 });
 
+it("the chat's unfiltered programme list never overwrites the Discover grid", async () => {
+  recorded.store.dispatch({ type: 'DATA_UPDATE', data: { programme_list: ['harbour-days'] } });
+  const loaded = recorded.next('ACTION_GET_CHATROOM_PROGRAMMES_SUCCESS');
+  recorded.store.dispatch(app.chatActions.getChatroomProgrammes());
+  await loaded;
+  expect((data().get('programme_list') as List<string>).toJS()).toEqual(['harbour-days']);
+  expect((data().getIn(['entities', 'programmes']) as ImmutableMap<string, unknown>).size).toBeGreaterThan(1);
+});
+
 afterAll(async () => {
   // ends the client's socket and its reconnect timer
   const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
