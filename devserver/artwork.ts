@@ -30,6 +30,8 @@ export function artworkResolver(catalogue: Catalogue, channels: Channels, home: 
       }
       case 'avatar':
         return /^[0-9a-f]{24}$/.test(id) ? { title: members.byId(id)?.name ?? 'P', shape: 'square' } : undefined;
+      case 'sticker':
+        return /^[a-z]+-(tray|\d{1,2})$/.test(id) ? { title: id.split('-')[0], shape: 'square' } : undefined;
       case 'brand':
         return id === 'live-watermark' ? { title: 'PELKO', shape: 'mark' } : undefined;
       default:

@@ -25,7 +25,13 @@ function urlHost(name: string): string {
 let baseUrl = '';
 let app: ReturnType<typeof buildServer>;
 try {
-  app = buildServer({ baseUrl: () => baseUrl, logger: process.env.DEVSERVER_LOG === '1' });
+  const heartbeatMs = Number(process.env.CHAT_HEARTBEAT_MS) || undefined;
+  app = buildServer({
+    baseUrl: () => baseUrl,
+    logger: process.env.DEVSERVER_LOG === '1',
+    // a named file is kept across starts; without one each start gets a fresh database
+    chat: { file: process.env.CHAT_DB_FILE || undefined, heartbeatMs },
+  });
 } catch (err) {
   console.error('Back end failed to build:', err instanceof Error ? err.message : err);
   process.exit(1);

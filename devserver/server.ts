@@ -5,6 +5,7 @@ import { registerAdmin } from './admin';
 import { artworkResolver } from './artwork';
 import { loadCatalogue } from './catalogue';
 import { Channels } from './channels';
+import { registerChat, type ChatOptions } from './chat/registerChat';
 import { errorBody, type ServiceContext } from './context';
 import { Guide } from './guide';
 import { Home } from './home';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The settings shared with the app; read from the environment when absent. */
   settings?: SharedSettings;
+  /** The chat stand-in's database file and heartbeat; a fresh file per server by default. */
+  chat?: Omit<ChatOptions, 'verifyMember'>;
 }
 
 /** The app runs from a dev server on some loopback port, so any loopback origin may call. */
@@ -81,6 +84,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return 'member' in result ? { id: result.member._id, email: result.member.email } : null;
     },
   };
+
+  registerChat(app, ctx, {
+    ...options.chat,
+    verifyMember: (token) => {
+      const result = members.authenticate(token);
+      return 'member' in result ? { id: result.member._id, role: result.member.role } : null;
+    },
+  });
 
   registerContent(app, ctx, { catalogue, guide, channels, home });
   registerAuth(app, ctx, { members, settings });

@@ -41,3 +41,6 @@ execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), '8190'], 
 
 // fifty requests that meet an expired token, beside fifty with a valid one
 execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });
+
+// chat: round trip, first snapshots of a large room, bytes per message, presence after a close
+execFileSync('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });

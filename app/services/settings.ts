@@ -20,6 +20,12 @@ export function webHosts(value: string | undefined, webDomain: string): string[]
   return [...new Set([webDomain.toLowerCase(), bare, `www.${bare}`])];
 }
 
+/** The chat stand-in's socket on the back end's own port, unless set apart. */
+export function chatUrlOf(value: string | undefined, apiOrigin: string): string {
+  if (value !== undefined && value !== '') return value;
+  return `${apiOrigin.replace(/^http/, 'ws')}/chat`;
+}
+
 export const settings = {
   apiOrigin: required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN),
   /** Where the analytics back ends send their batches; the API origin unless set apart. */
@@ -60,4 +66,15 @@ export const settings = {
   ),
   /** Origin of the ad server that the native ads and banners come from. */
   adServerOrigin: required('EXPO_PUBLIC_AD_SERVER_ORIGIN', process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN),
+  /** Which chat databases the app talks to: the local stand-in ("local") or the hosted ones ("firebase"). */
+  chatDatabase: optional(process.env.EXPO_PUBLIC_CHAT_DATABASE, 'local') === 'firebase' ? ('firebase' as const) : ('local' as const),
+  chatUrl: chatUrlOf(process.env.EXPO_PUBLIC_CHAT_URL, required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN)),
+  /** The hosted project, read only when `chatDatabase` is "firebase". */
+  firebase: {
+    apiKey: optional(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    authDomain: optional(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
+    projectId: optional(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+    databaseURL: optional(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, ''),
+    appId: optional(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  },
 } as const;

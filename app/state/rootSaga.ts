@@ -4,6 +4,10 @@ import { PersistStore } from './persistStore/persistStoreSaga';
 import { accountSaga } from './sagas/accountSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
 import { appSaga } from './sagas/appSaga';
+import { chatMessageSaga } from './sagas/chat/chatMessageSaga';
+import { chatRoomSaga } from './sagas/chat/chatRoomSaga';
+import { chatroomVipSaga } from './sagas/chat/chatroomVipSaga';
+import { chatUserSaga } from './sagas/chat/chatUserSaga';
 import { clockSaga } from './sagas/clockSaga';
 import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
@@ -55,6 +59,10 @@ export const watcherLists: WatcherLists = {
   accountSaga,
   memberSaga,
   programmeSaga,
+  chatMessageSaga,
+  chatUserSaga,
+  chatRoomSaga,
+  chatroomVipSaga,
   appSaga,
   PersistStore,
   trackerUserIdSaga,

@@ -62,6 +62,12 @@ export const ACTION_GET_CHATROOM_CONFIGS = 'ACTION_GET_CHATROOM_CONFIGS' as cons
 export const ACTION_GET_CHATROOM_CONFIGS_SUCCESS = 'ACTION_GET_CHATROOM_CONFIGS_SUCCESS' as const;
 export const ACTION_GET_CHATROOM_CONFIGS_FAIL = 'ACTION_GET_CHATROOM_CONFIGS_FAIL' as const;
 
+// The room list's programme pictures: loaded into the entity table only, so the Discover
+// page's filtered list at `programme_list` is never replaced by the unfiltered one.
+export const ACTION_GET_CHATROOM_PROGRAMMES = 'ACTION_GET_CHATROOM_PROGRAMMES' as const;
+export const ACTION_GET_CHATROOM_PROGRAMMES_SUCCESS = 'ACTION_GET_CHATROOM_PROGRAMMES_SUCCESS' as const;
+export const ACTION_GET_CHATROOM_PROGRAMMES_ERROR = 'ACTION_GET_CHATROOM_PROGRAMMES_ERROR' as const;
+
 export const ACTION_SCHEDULE_CHAT_PROG_MESSAGE_SUCCESS = 'ACTION_SCHEDULE_CHAT_PROG_MESSAGE_SUCCESS' as const;
 export const ACTION_SCHEDULE_CHAT_PROG_MESSAGE_FAIL = 'ACTION_SCHEDULE_CHAT_PROG_MESSAGE_FAIL' as const;
 
@@ -123,6 +129,10 @@ export function getStickers() {
 
 export function getChatroomConfigs() {
   return makeAction(ACTION_GET_CHATROOM_CONFIGS);
+}
+
+export function getChatroomProgrammes() {
+  return makeAction(ACTION_GET_CHATROOM_PROGRAMMES);
 }
 
 /** Moves the room list's time window to now (device time, ms). */

@@ -1,0 +1,200 @@
+// Chat figures on loopback (not a test): message round trip A -> B, the first snapshot of a
+// large room's newest messages, bytes sent per new message, and presence gone after a client
+// closes. The baseline is the same stand-in re-sending whole windows on every change; both run
+// in this process on their own ports, their samples interleaved.
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
+
+import { createLocalChatDatabase } from '../app/platform/chatDatabase/localChatDatabase';
+import type { ChatDatabase } from '../app/platform/chatDatabase/chatDatabase';
+import { buildServer } from '../devserver/server';
+import { readSettings } from '../devserver/settings';
+
+process.loadEnvFile(new URL('../.env', import.meta.url).pathname);
+
+const FIRST_PORT = Number(process.argv[2] ?? 4225);
+const ROUND_TRIPS = 200;
+const BIG_ROOM = 5000;
+const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
+const FAN = { email: 'fan@pelko.example', id: '64f1a2b3c4d5e6f708192a04' };
+const settings = readSettings();
+
+/** Counts what a client receives, to weigh the pushes. */
+class CountingSocket extends WebSocket {
+  static received = 0;
+  constructor(url: string) {
+    super(url);
+    this.on('message', (data: Buffer) => {
+      CountingSocket.received += data.length;
+    });
+  }
+}
+
+async function startServer(port: number, incrementalWindows: boolean) {
+  let origin = '';
+  const app = buildServer({ baseUrl: () => origin, settings, chat: { incrementalWindows } });
+  await app.listen({ port, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const token = async (email: string) => {
+    const form = new URLSearchParams({ username: email, password: 'Pelko2024', grant_type: 'password', client_id: settings.oauthClientId, client_secret: settings.oauthClientSecret });
+    const res = await app.inject({ method: 'POST', url: '/production/auth-server/oauth/token', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form.toString() });
+    return (res.json() as { access_token: string }).access_token;
+  };
+  const client = async (email: string) => {
+    const db = createLocalChatDatabase({ url: `${origin.replace('http', 'ws')}/chat`, WebSocketImpl: CountingSocket as never });
+    await db.auth.signInAnonymously();
+    await db.auth.linkMember(await token(email));
+    return db;
+  };
+  const bulk = async (roomId: string, count: number) => {
+    const docs = Array.from({ length: count }, (_, i) => ({ body: `m${i}`, bodyType: 'txt', date: { $ts: [1_700_000_000 + i, 0] }, sender: 'x', senderName: 'X', senderIcon: null, senderIsAdmin: false, roomId }));
+    await app.inject({ method: 'POST', url: '/__admin/chat/doc', payload: { path: `rooms/${roomId}`, data: { roomName: roomId, isDeleted: false }, merge: true } });
+    await app.inject({ method: 'POST', url: '/__admin/chat/docs', payload: { collection: `rooms/${roomId}/messages`, docs } });
+  };
+  // the flood limit is the app's, not the bench's
+  await app.inject({ method: 'POST', url: '/__admin/chat/doc', payload: { path: 'config/flood', data: { key: 'flooding_control', value: 1_000_000 } } });
+  return { app, client, bulk };
+}
+
+const message = (member: { id: string }, roomId: string, body: string, db: ChatDatabase) => ({
+  body,
+  bodyType: 'txt',
+  date: db.docs.serverTimestamp(),
+  sender: member.id,
+  senderName: 'Bench',
+  senderIcon: null,
+  senderIsAdmin: false,
+  roomId,
+  arbitrary: 0,
+});
+
+const newest = (roomId: string, limit: number) => ({ collection: `rooms/${roomId}/messages`, orderBy: [['date', 'desc']] as [string, 'desc'][], limit });
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+async function roundTrip(a: ChatDatabase, b: ChatDatabase, roomId: string): Promise<() => Promise<number>> {
+  let waiting: { body: string; resolve: (at: number) => void } | undefined;
+  b.docs.onQuery(newest(roomId, 100), (snapshot) => {
+    if (waiting && snapshot.docs[0]?.data()?.body === waiting.body) waiting.resolve(performance.now());
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  let n = 0;
+  return async () => {
+    const body = `rt ${(n += 1)}`;
+    const arrived = new Promise<number>((resolve) => {
+      waiting = { body, resolve };
+    });
+    const sentAt = performance.now();
+    await a.docs.add(`rooms/${roomId}/messages`, message(VIEWER, roomId, body, a));
+    return (await arrived) - sentAt;
+  };
+}
+
+async function firstSnapshot(db: ChatDatabase, roomId: string, limit: number): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const stop = db.docs.onQuery(newest(roomId, limit), () => {
+      resolve(performance.now() - started);
+      queueMicrotask(stop);
+    });
+  });
+}
+
+async function bytesPerMessage(server: Server, roomId: string, size: number, a: ChatDatabase, b: ChatDatabase): Promise<number> {
+  await server.bulk(roomId, size);
+  const trip = await roundTrip(a, b, roomId);
+  await trip();
+  const before = CountingSocket.received;
+  const samples = 20;
+  for (let i = 0; i < samples; i += 1) await trip();
+  // what both clients receive per message: A's answer and B's push
+  return (CountingSocket.received - before) / samples;
+}
+
+async function presenceGone(server: Server, b: ChatDatabase, roomId: string): Promise<number> {
+  const a = await server.client(VIEWER.email);
+  const node = `/roomActiveUsers/${roomId}/${VIEWER.id}`;
+  await a.tree.onDisconnect(node).remove();
+  await a.tree.set(node, a.tree.serverTimestamp());
+  let present = false;
+  let gone: ((at: number) => void) | undefined;
+  const stop = b.tree.onValue(`/roomActiveUsers/${roomId}`, (snapshot) => {
+    present = snapshot.numChildren() > 0;
+    if (!present) gone?.(performance.now());
+  });
+  while (!present) await new Promise((resolve) => setTimeout(resolve, 5));
+  const removed = new Promise<number>((resolve) => {
+    gone = resolve;
+  });
+  const closedAt = performance.now();
+  a.close();
+  const at = await removed;
+  stop();
+  return at - closedAt;
+}
+
+async function main() {
+  const ours = await startServer(FIRST_PORT, true);
+  const baseline = await startServer(FIRST_PORT + 1, false);
+  const designs = [
+    { name: 'incremental windows', server: ours },
+    { name: 'baseline, whole windows', server: baseline },
+  ];
+  const clients = await Promise.all(designs.map(async ({ server }) => ({ a: await server.client(VIEWER.email), b: await server.client(FAN.email) })));
+
+  // round trips in a room of 1,000, interleaved sample by sample
+  const trips = await Promise.all(designs.map(async ({ server }, i) => {
+    await server.bulk('97', 1000);
+    return roundTrip(clients[i].a, clients[i].b, '97');
+  }));
+  const times: number[][] = designs.map(() => []);
+  for (let n = 0; n < ROUND_TRIPS; n += 1) {
+    for (let i = 0; i < designs.length; i += 1) times[i].push(await trips[i]());
+  }
+  for (let i = 0; i < designs.length; i += 1) {
+    console.log(`chat round trip A -> B, ${ROUND_TRIPS} sequential, room of 1,000 (${designs[i].name}): p50 ${ms(percentile(times[i], 50))}, p95 ${ms(percentile(times[i], 95))}`);
+  }
+
+  // first snapshots of a 5,000-message room
+  await Promise.all(designs.map(({ server }) => server.bulk('88', BIG_ROOM)));
+  for (const limit of [100, 500]) {
+    const samples: number[][] = designs.map(() => []);
+    for (let n = 0; n < 5; n += 1) {
+      for (let i = 0; i < designs.length; i += 1) samples[i].push(await firstSnapshot(clients[i].b, '88', limit));
+    }
+    console.log(`chat first snapshot, newest ${limit} of ${BIG_ROOM}: first ${ms(samples[0][0])}, then median ${ms(percentile(samples[0].slice(1), 50))}`);
+  }
+
+  // bytes B receives per new message, by room size
+  for (const size of [100, BIG_ROOM]) {
+    const line: string[] = [];
+    for (let i = 0; i < designs.length; i += 1) {
+      const bytes = await bytesPerMessage(designs[i].server, `bytes${size}`, size, clients[i].a, clients[i].b);
+      line.push(`${designs[i].name} ${(bytes / 1024).toFixed(2)} KiB`);
+    }
+    console.log(`chat bytes received per new message, room of ${size.toLocaleString('en')}: ${line.join('; ')}`);
+  }
+
+  const gone: number[] = [];
+  for (let n = 0; n < 5; n += 1) gone.push(await presenceGone(ours, clients[0].b, '96'));
+  console.log(`chat presence gone after a client closes: median ${ms(percentile(gone, 50))} (of 5)`);
+
+  for (const { a, b } of clients) {
+    a.close();
+    b.close();
+  }
+  await Promise.all(designs.map(({ server }) => server.app.close()));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
