@@ -5,9 +5,14 @@ import { accountSaga } from './sagas/accountSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
 import { appSaga } from './sagas/appSaga';
 import { clockSaga } from './sagas/clockSaga';
+import { epgPageSaga } from './sagas/epgPageSaga';
+import { epgSaga } from './sagas/epgSaga';
+import { livePlayerSaga } from './sagas/livePlayerSaga';
+import { liveSaga } from './sagas/liveSaga';
 import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
 import { programmeSaga } from './sagas/programmeSaga';
+import { searchSaga } from './sagas/searchSaga';
 import { signInSuccessSaga } from './sagas/signInSuccessSaga';
 import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
 import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
@@ -54,12 +59,17 @@ const ROOT_SAGA_LIST_LENGTH = 12;
 export const watcherLists: WatcherLists = {
   accountSaga,
   memberSaga,
+  searchSaga,
   programmeSaga,
+  liveSaga,
+  epgSaga,
   appSaga,
+  livePlayerSaga,
   PersistStore,
   trackerUserIdSaga,
   signInSuccessSaga,
   widgetPreferenceSaga,
+  epgPageSaga,
   adultContentSaga,
   mixpanelSaga,
   clockSaga,
