@@ -4,12 +4,8 @@ import {
   STREAM_NOT_FOUND_GEO_BLOCK,
   type CheckoutStream,
 } from '../records/streamCheckoutResponseRecord';
+import { asFields, fieldsAt } from './answerFields';
 import { TaskFailure } from './taskFailure';
-
-type Fields = Record<string, unknown>;
-
-const asFields = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
 
 const firstText = (list: unknown): string | undefined => {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
@@ -33,7 +29,7 @@ export function checkoutStreamOf<DVR extends boolean>(
 ): CheckoutStream<DVR> {
   const body = asFields(answer);
   const geoBlocked = body?.responseCode === GEO_CHECK_FAIL;
-  const url = drm ? firstText(body?.asset) : firstText(asFields(asFields(body?.asset)?.hls)?.adaptive);
+  const url = drm ? firstText(body?.asset) : firstText(fieldsAt(body, 'asset', 'hls')?.adaptive);
   if (url === undefined || (geoCodeBlocks && geoBlocked)) {
     throw new TaskFailure(geoBlocked ? STREAM_NOT_FOUND_GEO_BLOCK : STREAM_NOT_FOUND);
   }

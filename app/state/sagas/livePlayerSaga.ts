@@ -30,12 +30,8 @@ import { isMembersOnly } from '../records/channelRecord';
 import { matchSlate, WATERMARK_NATURE } from '../records/slateRecord';
 import type { DataState } from '../reducers/dataReducer';
 import { selectIsLoggedIn } from '../selectors/sessionSelectors';
+import { fieldsAt } from './answerFields';
 import { CHANNEL_NOT_FOUND } from './liveSaga';
-
-type Fields = Record<string, unknown>;
-
-const asFields = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
 
 const SLATE_PATHS = ['matchedSlate', 'matchedWatermark'];
 
@@ -71,7 +67,7 @@ export function* getLivePlayer(action: UnknownAction) {
   }
   yield put(updateMatchedSlateAction(channelSlug, Date.now()));
 
-  const channel = asFields(asFields(asFields(asFields(detail.data)?.entities)?.channels)?.[channelSlug]);
+  const channel = fieldsAt(detail.data, 'entities', 'channels', channelSlug);
   if (!channel) {
     // Another channel's detail answered this one's wait; the page gets a reason it can show.
     yield put({ type: GET_LIVE_PLAYER_ERROR, error: { type: GET_CHANNEL_DETAIL_ERROR, error: CHANNEL_NOT_FOUND } });

@@ -30,20 +30,17 @@ import { MAIN_CHANNEL_SLUG } from '../records/channelRecord';
 import type { DataState } from '../reducers/dataReducer';
 import { selectCheckoutConfig, selectLanguage } from '../selectors/appInfoSelectors';
 import { selectLivePlayerChannelSlug } from '../selectors/livePlayerSelectors';
+import { fieldsAt, type Fields } from './answerFields';
 import { checkoutSettingsOf, checkoutStreamOf } from './checkoutStream';
 import { currentLiveNextEpgs } from './currentLiveNextEpgs';
 import { failureOf, TaskFailure } from './taskFailure';
 
 type State = { data: DataState };
-type Fields = Record<string, unknown>;
 
 /** The channel-detail answer holds no record of the channel asked for. */
 export const CHANNEL_NOT_FOUND = 'CHANNEL_NOT_FOUND';
 /** The store holds no record of the channel, or channel "99" no guide. */
 export const CHANNEL_NOT_LOADED = 'CHANNEL_NOT_LOADED';
-
-const asFields = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
 
 const EPG_PATHS = ['player.currentEPG', 'player.liveEPG', 'player.nextEPG'];
 
@@ -74,7 +71,7 @@ export function* getChannelDetail(action: UnknownAction) {
     const slug = action.channel_id as string;
     const language = (yield select(selectLanguage)) as string;
     const answer = (yield call(apiClient.getChannelDetail, language, slug)) as { entities: Fields };
-    const channel = asFields(asFields(answer.entities?.channels)?.[slug]);
+    const channel = fieldsAt(answer, 'entities', 'channels', slug);
     if (!channel) throw new TaskFailure(CHANNEL_NOT_FOUND);
     // The player's ads are this channel's alone: none of the last programme's, and none at all
     // when the channel has none.
@@ -97,40 +94,55 @@ function isOutdated(task: string, requestedFor: string | null, current: string |
   return true;
 }
 
-export function* getLiveUrl(action: UnknownAction) {
+interface StreamCheckout {
+  task: string;
+  urlKey: 'getLiveURL' | 'getStartOverURL';
+  isDVR: boolean;
+  success: string;
+  error: string;
+  request: (url: string, drm: boolean) => Promise<unknown>;
+}
+
+// The live and the start-over checkouts differ only in what they ask and how they call it.
+function* checkOutStream({ task, urlKey, isDVR, success, error: errorType, request }: StreamCheckout) {
   try {
     const requestedFor = (yield select(selectLivePlayerChannelSlug)) as string | null;
     const config = (yield select(selectCheckoutConfig)) as ImmutableMap<string, unknown> | undefined;
-    const { url, drm } = checkoutSettingsOf(config, 'getLiveURL');
-    const answer: unknown = yield call(apiClient.getLiveUrl, action.channel_id as string | number, url, drm);
-    if (isOutdated('getLiveUrl', requestedFor, (yield select(selectLivePlayerChannelSlug)) as string | null)) return;
-    const data = { player: checkoutStreamOf(answer, drm, { isDVR: false, geoCodeBlocks: true }) };
+    const { url, drm } = checkoutSettingsOf(config, urlKey);
+    const answer: unknown = yield call(request, url, drm);
+    if (isOutdated(task, requestedFor, (yield select(selectLivePlayerChannelSlug)) as string | null)) return;
+    // Only the live checkout refuses on the geo code alone.
+    const data = { player: checkoutStreamOf(answer, drm, { isDVR, geoCodeBlocks: !isDVR }) };
     yield put({ type: DATA_UPDATE, data });
-    yield put({ type: GET_LIVE_URL_SUCCESS, data });
+    yield put({ type: success, data });
   } catch (error) {
-    yield put({ type: GET_LIVE_URL_ERROR, error: failureOf('getLiveUrl', error) });
+    yield put({ type: errorType, error: failureOf(task, error) });
   }
 }
 
+export function* getLiveUrl(action: UnknownAction) {
+  const channelNo = action.channel_id as string | number;
+  yield* checkOutStream({
+    task: 'getLiveUrl',
+    urlKey: 'getLiveURL',
+    isDVR: false,
+    success: GET_LIVE_URL_SUCCESS,
+    error: GET_LIVE_URL_ERROR,
+    request: (url, drm) => apiClient.getLiveUrl(channelNo, url, drm),
+  });
+}
+
 export function* getDVRUrl(action: UnknownAction) {
-  try {
-    const requestedFor = (yield select(selectLivePlayerChannelSlug)) as string | null;
-    const config = (yield select(selectCheckoutConfig)) as ImmutableMap<string, unknown> | undefined;
-    const { url, drm } = checkoutSettingsOf(config, 'getStartOverURL');
-    const answer: unknown = yield call(
-      apiClient.getStartoverUrl,
-      action.channel_id as string | number,
-      action.startTime as number,
-      url,
-      drm,
-    );
-    if (isOutdated('getDVRUrl', requestedFor, (yield select(selectLivePlayerChannelSlug)) as string | null)) return;
-    const data = { player: checkoutStreamOf(answer, drm, { isDVR: true }) };
-    yield put({ type: DATA_UPDATE, data });
-    yield put({ type: GET_DVR_URL_SUCCESS, data });
-  } catch (error) {
-    yield put({ type: GET_DVR_URL_ERROR, error: failureOf('getDVRUrl', error) });
-  }
+  const channelNo = action.channel_id as string | number;
+  const startTime = action.startTime as number;
+  yield* checkOutStream({
+    task: 'getDVRUrl',
+    urlKey: 'getStartOverURL',
+    isDVR: true,
+    success: GET_DVR_URL_SUCCESS,
+    error: GET_DVR_URL_ERROR,
+    request: (url, drm) => apiClient.getStartoverUrl(channelNo, startTime, url, drm),
+  });
 }
 
 // Only the main channel's guide is read; every other channel has none of the three.

@@ -28,6 +28,7 @@ import {
 import type { CheckoutStream } from '../records/streamCheckoutResponseRecord';
 import type { DataState } from '../reducers/dataReducer';
 import { selectCheckoutConfig, selectLanguage } from '../selectors/appInfoSelectors';
+import { fieldsAt, type Fields } from './answerFields';
 import { checkoutSettingsOf, checkoutStreamOf } from './checkoutStream';
 import { failureOf, TaskFailure } from './taskFailure';
 
@@ -35,11 +36,6 @@ export { STREAM_NOT_FOUND, STREAM_NOT_FOUND_GEO_BLOCK } from '../records/streamC
 
 /** The detail answer holds no record of the programme asked for. */
 export const PROGRAMME_NOT_FOUND = 'PROGRAMME_NOT_FOUND';
-
-type Fields = Record<string, unknown>;
-
-const asFields = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
 
 export type VodStream = CheckoutStream<false>;
 
@@ -67,7 +63,7 @@ export function* getProgrammeDetailWorker(action: UnknownAction) {
     const slug = action.programme_slug as string;
     const language = (yield select(selectLanguage)) as string;
     const answer = (yield call(apiClient.getProgrammeDetail, language, slug)) as { entities: Fields };
-    const programme = asFields(asFields(answer.entities?.programmes)?.[slug]);
+    const programme = fieldsAt(answer, 'entities', 'programmes', slug);
     if (!programme) throw new TaskFailure(PROGRAMME_NOT_FOUND);
     // The player's ads are this programme's alone: nothing of the last programme or channel stays.
     const data = { ...answer, player: { ad_spec: programme.ad_spec ?? null } };
