@@ -348,7 +348,7 @@ export function localisedFilters(filters: Filters, lang: Lang) {
 export function searchHaystack(catalogue: Catalogue, programme: Programme): string {
   const { seed } = programme;
   const filterTexts = [seed.type, seed.nature, ...seed.genres].flatMap((id) => catalogue.filterById.get(id)?.name ?? []);
-  return [...seed.title, ...seed.tagline, ...(seed.actors ?? []), ...(seed.guests ?? []), ...filterTexts]
+  return [...seed.title, ...seed.tagline, ...seed.synopsis, ...(seed.actors ?? []), ...(seed.guests ?? []), ...filterTexts]
     .join('\n')
     .toLowerCase();
 }

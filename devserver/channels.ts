@@ -11,6 +11,8 @@ interface ChannelSeed {
   channelName: Pair;
   sponsor: Pair;
   requiredLogin: 0 | 1;
+  /** A channel sold without ads: its record carries no ad specification. */
+  adFree?: boolean;
   /** A pop-up channel is on air for a while around the time the server starts. */
   onAirFromHours?: number;
   onAirForHours?: number;
@@ -24,9 +26,17 @@ const BLACKOUT_MESSAGE: Pair = [
   'Due to broadcast rights, this programme is not available online. We apologise.',
 ];
 
+/** A blocking slate put over a channel from now on, as a rights blackout would come. */
+export interface BlackoutRequest {
+  channel_slug: string;
+  minutes: number;
+  nature: string;
+}
+
 export class Channels {
   readonly seeds: ChannelSeed[];
   private readonly loadedAtMs: number;
+  private blackouts: { request: BlackoutRequest; fromMs: number }[] = [];
 
   constructor(
     private readonly catalogue: Catalogue,
@@ -63,7 +73,7 @@ export class Channels {
       requiredLogin: seed.requiredLogin,
       epgs,
       games: [],
-      ad_spec: targetedAdSpec(this.catalogue.adSpec, { channel: seed.slug }),
+      ...(seed.adFree ? {} : { ad_spec: targetedAdSpec(this.catalogue.adSpec, { channel: seed.slug }) }),
       __target: { web: `/ch/${seed.slug}` },
       publishedDate: popUp ? isoText(from) : ALWAYS_FROM,
       archivedDate: popUp ? isoText(from + (seed.onAirForHours ?? 0) * HOUR_MS) : ALWAYS_UNTIL,
@@ -74,13 +84,31 @@ export class Channels {
     return this.seeds.map((c) => this.record(c.slug, lang, nowMs) as NonNullable<ReturnType<Channels['record']>>);
   }
 
+  /** Starts a blocking slate now; the fault switch for a live player that must show a slate. */
+  addBlackout(request: BlackoutRequest, nowMs: number): void {
+    this.blackouts.push({ request, fromMs: nowMs });
+  }
+
+  reset(): void {
+    this.blackouts = [];
+  }
+
   /**
    * A watermark over the main channel at all times, and one rights blackout on the news channel
-   * a couple of hours after the server starts (never during a short test run).
+   * a couple of hours after the server starts (never during a short test run). Blackouts asked
+   * for through the fault switch come first, so they are the ones a channel's match finds.
    */
   slates(lang: Lang) {
     const start = this.loadedAtMs;
+    const asked = this.blackouts.map(({ request, fromMs }) => ({
+      channel_slug: request.channel_slug,
+      startDate: isoText(fromMs),
+      endDate: isoText(fromMs + request.minutes * 60_000),
+      nature: request.nature,
+      msg: pick(BLACKOUT_MESSAGE, lang),
+    }));
     return [
+      ...asked,
       {
         channel_slug: '99',
         startDate: isoText(start - 2 * DAY_MS),

@@ -41,6 +41,21 @@ describe('programme guide', () => {
     }
   });
 
+  it('fills about forty programmes a day on both channels, with captioned, bilingual and adult ones', async () => {
+    app = await startServer();
+    for (const channel of ['99', '96']) {
+      const { epgs } = (await get(`epgs/${channel}`)) as { epgs: (Epg & { bilingual: boolean; subtitle_language: string })[] };
+      const perDay = new Map<string, number>();
+      for (const e of epgs) perDay.set(e.date, (perDay.get(e.date) ?? 0) + 1);
+      expect(perDay.size).toBeGreaterThanOrEqual(7);
+      for (const count of perDay.values()) expect(count).toBeGreaterThanOrEqual(34);
+      expect(epgs.some((e) => e.bilingual)).toBe(true);
+      expect(epgs.some((e) => e.subtitle_language === 'T')).toBe(true);
+    }
+    const main = (await get('epgs/99')).epgs as { cc: string }[];
+    expect(main.some((e) => e.cc === 'M')).toBe(true);
+  });
+
   it('answers one slot by its id, and the next broadcast of a programme', async () => {
     app = await startServer();
     const { epgs } = (await get('epgs/99')) as { epgs: Epg[] };
@@ -84,7 +99,25 @@ describe('channels and slates', () => {
       expect(bySlug[slug].epgs.some((e: Epg) => e.start <= now && now < e.end)).toBe(true);
     }
     expect(bySlug['97'].requiredLogin).toBe(1);
+    // The members' channel is sold without ads.
+    expect(bySlug['97']).not.toHaveProperty('ad_spec');
     expect((await get('channels/99')).channel.slug).toBe('99');
+  });
+
+  it('puts a blocking slate over a channel from now on through the fault switch, until a reset', async () => {
+    const admin = (url: string, body?: object) =>
+      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body ?? {}) });
+    const now = Date.now();
+    expect((await admin('/__admin/slates/blackout', { channel_slug: '99', minutes: 10 })).statusCode).toBe(200);
+    const [first] = (await get('slates', 'en')).slates;
+    expect(first).toMatchObject({ channel_slug: '99', nature: 'Blackout', msg: expect.stringContaining('broadcast rights') });
+    expect(Date.parse(first.startDate)).toBeLessThanOrEqual(Date.now());
+    expect(Date.parse(first.endDate)).toBeGreaterThanOrEqual(now + 10 * 60_000);
+
+    expect((await admin('/__admin/slates/blackout', { channel_slug: '12' })).statusCode).toBe(404);
+    expect((await admin('/__admin/slates/blackout', { channel_slug: '99', nature: 'Watermark' })).statusCode).toBe(400);
+    await admin('/__admin/reset');
+    expect((await get('slates')).slates[0].nature).toBe('Watermark');
   });
 
   it('answers slates with windows and messages in the asked language', async () => {
@@ -156,6 +189,8 @@ describe('catalogue', () => {
     ['an English title in another case', 'harbour DAYS', 'harbour-days'],
     ['an actor', '黃靖雯', 'maze-of-justice'],
     ['a genre name', '韓國', 'seoul-love-etude'],
+    ['a Chinese synopsis', '急症室', 'frontline-er'],
+    ['an English synopsis', 'mysterious calls', 'midnight-case-files'],
   ])('finds programmes by %s', async (_name, keyword, slug) => {
     const { result } = await get(`search/${encodeURIComponent(keyword)}`);
     expect(result.programmes.map((p: { slug: string }) => p.slug)).toContain(slug);

@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { EXPO_ENV } from './processes.mjs';
 
 const OUT = 'dist-bench';
-const API_PORT = 4190;
+// Several runs may share the machine, each on ports of its own.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4190);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8190);
 const API = `http://127.0.0.1:${API_PORT}`;
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -33,11 +35,14 @@ console.log(`first-screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB`);
 // data-slice merge figures
 execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
 
+// the programme guide: rows and the store update of a week's answer, beside plain loops
+execFileSync('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
+
 // adaptive image URL cost, cold and warm
 execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
-execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), '8190'], { stdio: 'inherit' });
+execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // fifty requests that meet an expired token, beside fifty with a valid one
 execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });

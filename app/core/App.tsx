@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import AdultContentPopupHost from './AdultContentPopupHost';
 import AppContainer from './AppContainer';
 import { dispatchOnRoot, type RootNavigationContainer } from './DeviceRootNavigator';
 import { i18n, store } from './loadRoot';
@@ -13,7 +14,6 @@ import RootNavigatorWrapper from './RootNavigatorWrapper';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 import { uriPrefixFor } from './uriPrefix';
 import UiRoot from '../components/UiRoot';
-import AdultContentPopup from '../player/AdultContentPopup';
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
@@ -185,7 +185,7 @@ export default class App extends Component {
                   uriPrefix={uriPrefixFor(device.os, appConfig.WEB_DOMAIN)}
                   onNavigationStateChange={this._onNavigationStateChange}
                 />
-                <AdultContentPopup />
+                <AdultContentPopupHost />
               </UiRoot>
             </SafeAreaProvider>
           </AppContainer>

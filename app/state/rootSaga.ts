@@ -9,9 +9,14 @@ import { chatRoomSaga } from './sagas/chat/chatRoomSaga';
 import { chatroomVipSaga } from './sagas/chat/chatroomVipSaga';
 import { chatUserSaga } from './sagas/chat/chatUserSaga';
 import { clockSaga } from './sagas/clockSaga';
+import { epgPageSaga } from './sagas/epgPageSaga';
+import { epgSaga } from './sagas/epgSaga';
+import { livePlayerSaga } from './sagas/livePlayerSaga';
+import { liveSaga } from './sagas/liveSaga';
 import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
 import { programmeSaga } from './sagas/programmeSaga';
+import { searchSaga } from './sagas/searchSaga';
 import { signInSuccessSaga } from './sagas/signInSuccessSaga';
 import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
 import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
@@ -58,16 +63,21 @@ const ROOT_SAGA_LIST_LENGTH = 12;
 export const watcherLists: WatcherLists = {
   accountSaga,
   memberSaga,
+  searchSaga,
   programmeSaga,
   chatMessageSaga,
   chatUserSaga,
   chatRoomSaga,
   chatroomVipSaga,
+  liveSaga,
+  epgSaga,
   appSaga,
+  livePlayerSaga,
   PersistStore,
   trackerUserIdSaga,
   signInSuccessSaga,
   widgetPreferenceSaga,
+  epgPageSaga,
   adultContentSaga,
   mixpanelSaga,
   clockSaga,

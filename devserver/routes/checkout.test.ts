@@ -129,6 +129,18 @@ describe('checkout answers', () => {
     expect(res.json()).toEqual({ responseCode: 'GEO_CHECK_FAIL', callerReferenceNo: '20260315203001' });
   });
 
+  it('answers every checkout with GEO_CHECK_FAIL while the viewer is abroad, until a reset', async () => {
+    const region = (abroad: boolean) =>
+      app.inject({ method: 'POST', url: '/__admin/checkout/region', payload: { abroad } });
+    expect((await region(true)).json()).toEqual({ abroad: true });
+    for (const [operation, drm, id] of CASES) {
+      expect((await checkout(operation, body(operation, drm, id))).json()).toMatchObject({ responseCode: 'GEO_CHECK_FAIL' });
+    }
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await checkout('live', body('live', false, 99))).json()).toMatchObject({ responseCode: 'SUCCESS' });
+    expect((await app.inject({ method: 'POST', url: '/__admin/checkout/region', payload: {} })).statusCode).toBe(400);
+  });
+
   it.each([
     ['live', false, 12],
     ['startover', true, '12'],

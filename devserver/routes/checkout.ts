@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ADMIN_PREFIX } from '../admin';
 import { errorBody, type ServiceContext } from '../context';
 import { CODECS } from '../media/h264';
 import { FRAME_RATE, FRAMES_PER_SEGMENT, HEIGHT, SEGMENT_SECONDS, streamSegment, WIDTH } from '../media/testStream';
@@ -177,6 +178,19 @@ export function registerCheckout(app: FastifyInstance, ctx: ServiceContext): voi
       ? { stream: id, geoBlocked: false, durationSec: seed.vodDurationSec }
       : undefined);
   const dvrWindowMs = seed.dvrWindowMinutes * 60000;
+  // Fault switch: the viewer is outside the allowed region, so every checkout is geo-blocked.
+  let viewerAbroad = false;
+  ctx.onReset(() => {
+    viewerAbroad = false;
+  });
+  app.post<{ Body: { abroad: boolean } }>(
+    `${ADMIN_PREFIX}/checkout/region`,
+    { schema: { body: { type: 'object', additionalProperties: false, required: ['abroad'], properties: { abroad: { type: 'boolean' } } } } },
+    async (request) => {
+      viewerAbroad = request.body.abroad;
+      return { abroad: viewerAbroad };
+    },
+  );
   const lastLiveSegment = () => Math.floor(Date.now() / SEGMENT_MS) - 1;
 
   for (const operation of Object.keys(CHECKOUT_PATHS) as Operation[]) {
@@ -196,7 +210,7 @@ export function registerCheckout(app: FastifyInstance, ctx: ServiceContext): voi
       const id = idText(operation === 'vod' ? body.productId : body.channelno) as string;
       const entry = operation === 'vod' ? product(id) : seed.channels.get(id);
       if (!entry) return answer(RESPONSE_CODES.notFound);
-      if (entry.geoBlocked) return answer(RESPONSE_CODES.geoBlocked);
+      if (entry.geoBlocked || viewerAbroad) return answer(RESPONSE_CODES.geoBlocked);
 
       let url = `${ctx.baseUrl()}/hls/${operation === 'vod' ? 'vod' : 'live'}/${entry.stream}/index.m3u8`;
       if (operation === 'startover') {

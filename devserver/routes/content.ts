@@ -15,6 +15,7 @@ import type { ServiceContext } from '../context';
 import { epgRecord, type Guide } from '../guide';
 import type { Home } from '../home';
 import { API, sendError, sendWithBase } from '../http';
+import { ADMIN_PREFIX } from '../admin';
 
 interface Deps {
   catalogue: Catalogue;
@@ -43,6 +44,17 @@ function programmeFilterIds(programme: Programme): Record<FilterGroup, string[]>
   const { seed } = programme;
   return { ProgType: [seed.type], ProgGenre: seed.genres, ProgNature: [seed.nature] };
 }
+
+const BLACKOUT_BODY = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['channel_slug'],
+  properties: {
+    channel_slug: { type: 'string', minLength: 1 },
+    minutes: { type: 'integer', minimum: 1, maximum: 1440 },
+    nature: { type: 'string', minLength: 1 },
+  },
+} as const;
 
 function nonNegativeInteger(value: string | undefined): number | undefined | null {
   if (value === undefined || value === '') return undefined;
@@ -138,6 +150,20 @@ export function registerContent(app: FastifyInstance, ctx: ServiceContext, deps:
   );
 
   app.get(`${API}/slates`, async (request) => ({ slates: channels.slates(languageOf(request.headers['accept-language'])) }));
+
+  // Fault switch: a blocking slate over a channel from now on; reset lifts it.
+  ctx.onReset(() => channels.reset());
+  app.post<{ Body: { channel_slug: string; minutes?: number; nature?: string } }>(
+    `${ADMIN_PREFIX}/slates/blackout`,
+    { schema: { body: BLACKOUT_BODY } },
+    async (request, reply) => {
+      const { channel_slug, minutes = 30, nature = 'Blackout' } = request.body;
+      if (!channels.has(channel_slug)) return sendError(reply, 404, `No channel ${channel_slug}`);
+      if (nature === 'Watermark') return sendError(reply, 400, 'A blackout blocks the player; a watermark does not');
+      channels.addBlackout({ channel_slug, minutes, nature }, Date.now());
+      return { slates: channels.slates('en') };
+    },
+  );
 
   app.get(`${API}/channels`, async (request, reply) =>
     sendWithBase(ctx, reply, { channels: channels.list(languageOf(request.headers['accept-language']), Date.now()) }),

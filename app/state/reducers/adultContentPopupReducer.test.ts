@@ -35,8 +35,10 @@ describe('adultContentPopupReducer', () => {
 
   it.each([
     ['"MM/YYYY"', { me: { birthday: '07/1985' } }, [7, 1985]],
-    ['a one-digit month, read by its digits', { me: { birthday: '7/1985' } }, [7, 1985]],
-    ['parts read by their leading digits', { me: { birthday: '07x/1985 ' } }, [7, 1985]],
+    ['a one-digit month', { me: { birthday: '7/1985' } }, [7, 1985]],
+    ['the year first', { me: { birthday: '1985/07' } }, [7, 1985]],
+    ['stray letters after the month', { me: { birthday: '07x/1985' } }, [null, null]],
+    ['month 13', { me: { birthday: '13/1985' } }, [null, null]],
     ['a member record held immutably', fromJS({ me: { birthday: '12/2000' } }), [12, 2000]],
     ['an empty birthday', { me: { birthday: '' } }, [null, null]],
     ['no birthday', { me: { _id: 'm1' } }, [null, null]],

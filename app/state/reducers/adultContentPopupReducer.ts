@@ -7,6 +7,7 @@ import {
   UPDATE_USER_BIRTH_MONTH_YEAR,
 } from '../actions/adultContentPopupActions';
 import { GET_ME_SUCCESS } from '../actions/meActions';
+import { parseBirthday } from '../../services/commonUtils/parseBirthday';
 
 /** In memory only: a guest's answer lasts until the app restarts. */
 export interface AdultContentPopupState {
@@ -27,25 +28,17 @@ function field(source: unknown, key: string): unknown {
   return source !== null && typeof source === 'object' ? (source as Record<string, unknown>)[key] : undefined;
 }
 
-function leadingNumber(part: string | undefined): number | null {
-  const digits = part === undefined ? null : /^\d+/.exec(part);
-  return digits ? Number.parseInt(digits[0], 10) : null;
-}
-
 /** The `birthday` of the member record in a GET_ME_SUCCESS `data`, plain or immutable. */
 export function memberBirthday(data: unknown): string | undefined {
   const birthday = field(field(data, 'me'), 'birthday');
   return typeof birthday === 'string' ? birthday : undefined;
 }
 
-// Each part is read by its leading digits; both null unless both give a number.
+// Read as the member-record task reads it, so both agree; both null unless both are found.
 function birthMonthYearOfMember(data: unknown): [number | null, number | null] {
   const birthday = memberBirthday(data);
-  if (birthday === undefined) return [null, null];
-  const [monthPart, yearPart] = birthday.split('/');
-  const month = leadingNumber(monthPart);
-  const year = leadingNumber(yearPart);
-  return month === null || year === null ? [null, null] : [month, year];
+  const parsed = birthday === undefined ? null : parseBirthday(birthday);
+  return parsed ? [parsed.month, parsed.year] : [null, null];
 }
 
 function withBirth(state: AdultContentPopupState, birthMonth: number | null, birthYear: number | null) {

@@ -32,7 +32,7 @@ import {
   CAMPAIGN_POST_USER_BIRTHDAY_ERROR,
   CAMPAIGN_POST_USER_BIRTHDAY_SUCCESS,
 } from '../actions/campaignActions';
-import { GET_CHANNEL_LIST_ERROR, GET_CHANNEL_LIST_START, GET_CHANNEL_LIST_SUCCESS } from '../actions/channelActions';
+import { GET_CHANNEL_LIST_ERROR, GET_CHANNEL_LIST_START, GET_CHANNEL_LIST_SUCCESS, GET_DVR_URL_ERROR } from '../actions/channelActions';
 import {
   ACTION_INIT_QUERY_USER_INFO,
   ACTION_INIT_QUERY_USER_INFO_ERROR,
@@ -528,7 +528,13 @@ on([SET_CURRENT_ROUTE_NAME], (ui, action) =>
 );
 on([ACTION_SET_TAG_ACTOR], (ui, action) => ui.set('tagActor', action.actor));
 on([ACTION_SET_TAG_GENRE], (ui, action) => ui.set('tagGenre', action.genre));
-on([PLAYER_REQUIRE_LOGIN], (ui) => ui.set('selectCreatePlayerRequireLogin', true));
+// The members-only stop ends the creation, so a later start is not held back by it.
+on([PLAYER_REQUIRE_LOGIN], (ui) => ui.set('selectCreatePlayerRequireLogin', true).set('creatingLivePlayer', false));
+// A failed start-over ends as the live player's error, in the form the live-player task gives
+// its own (the failing action), so the live page shows its error and retry.
+on([GET_DVR_URL_ERROR], (ui, action) =>
+  ui.set('creatingLivePlayer', false).set('createLivePlayerError', { type: action.type, error: action.error }),
+);
 on([CLEAR_PLAYER_REQUIRE_LOGIN], (ui) => ui.set('selectCreatePlayerRequireLogin', false));
 // The store's own notion of now, so selectors that depend on the time stay pure and still move on.
 on([CLOCK_TICK], (ui, action) => ui.set('clockNow', action.now));

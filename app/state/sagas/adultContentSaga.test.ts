@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore } f
 import createSagaMiddleware from 'redux-saga';
 import { all } from 'redux-saga/effects';
 
-import { adultContentSaga, parseMemberBirthday } from './adultContentSaga';
+import { adultContentSaga } from './adultContentSaga';
 import { hidePopup, showAdultContentPopup, updateUserBirthMonthYear } from '../actions/adultContentPopupActions';
 import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
@@ -80,7 +80,7 @@ describe('adultContentSaga', () => {
   it.each([
     ['"MM/YYYY"', '08/1999', [8, 1999]],
     ['the year first', '1999/08', [8, 1999]],
-    ['a one-digit month', '8/1999', [null, null]],
+    ['a one-digit month, read as that month rather than asking the member again', '8/1999', [8, 1999]],
     ['a two-digit year', '08/99', [null, null]],
     ['letters', 'ab/cdef', [null, null]],
   ])('sets the birth data from a member birthday given as %s', (_label, birthday, [month, year]) => {
@@ -106,11 +106,5 @@ describe('adultContentSaga', () => {
     store.dispatch({ type: SIGNOUT_SUCCESS });
     expect(birth()).toEqual({ isShowingPopup: false, birthMonth: null, birthYear: null });
     expect(seen.slice(-2)).toEqual([SIGNOUT_SUCCESS, 'UPDATE_USER_BIRTH_MONTH_YEAR']);
-  });
-});
-
-describe('parseMemberBirthday', () => {
-  it('lets a later part of the same length replace an earlier one', () => {
-    expect(parseMemberBirthday('01/2000/02/2001')).toEqual({ month: 2, year: 2001 });
   });
 });

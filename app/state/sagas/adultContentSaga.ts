@@ -11,20 +11,8 @@ import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import { memberBirthday } from '../reducers/adultContentPopupReducer';
 import { allowAdultContentSelector } from '../selectors/adultContentSelectors';
-
-/**
- * Stricter than the slice's own reading: a part of exactly two digits is the month, one of
- * exactly four digits the year, in either order; a later part of a length replaces an earlier.
- */
-export function parseMemberBirthday(birthday: string): { month: number; year: number } | null {
-  let month: number | null = null;
-  let year: number | null = null;
-  for (const part of birthday.split('/')) {
-    if (/^\d{2}$/.test(part)) month = Number.parseInt(part, 10);
-    else if (/^\d{4}$/.test(part)) year = Number.parseInt(part, 10);
-  }
-  return month === null || year === null ? null : { month, year };
-}
+import { logger } from '../../services/logger';
+import { parseBirthday } from '../../services/commonUtils/parseBirthday';
 
 // Asks pending together are all answered by the same hide, with the same flag.
 export function* showHideAdultContentPopupWorker(action: UnknownAction) {
@@ -36,7 +24,7 @@ export function* showHideAdultContentPopupWorker(action: UnknownAction) {
     yield call(callback, allowed);
   } catch (e) {
     // an asker's failure must not stop the watcher that serves every later ask
-    console.warn('Adult-content callback failed', e);
+    logger.warn('Adult-content callback failed', e);
   }
 }
 
@@ -44,7 +32,7 @@ export function* showHideAdultContentPopupWorker(action: UnknownAction) {
 export function* updateBirthdayMonthYear(action: UnknownAction) {
   const birthday = memberBirthday(action.data);
   if (birthday === undefined || birthday === '') return;
-  const parsed = parseMemberBirthday(birthday);
+  const parsed = parseBirthday(birthday);
   yield put(parsed ? updateUserBirthMonthYear(parsed.month, parsed.year) : updateUserBirthMonthYear(null, null));
 }
 

@@ -5,17 +5,30 @@ import { call, takeEvery } from 'redux-saga/effects';
 import { ApiError } from '../../api/apiError';
 import { configureStore } from '../configureStore';
 import { DATA_UPDATE } from '../actions/dataActions';
-import { getProgrammeDetail, getVodUrl } from '../actions/programmeActions';
+import {
+  getProgrammeDetail,
+  getProgrammeFilter,
+  getProgrammeList,
+  getVodUrl,
+  postFeedback,
+  postFeedbackContact,
+} from '../actions/programmeActions';
 import { sliceReducers } from '../rootReducer';
 import { programmeSaga, STREAM_NOT_FOUND, STREAM_NOT_FOUND_GEO_BLOCK, vodStreamOf } from './programmeSaga';
 
 jest.mock('../../api', () => ({
-  apiClient: { getVodUrl: jest.fn(), touchStreamUrl: jest.fn(), getProgrammeDetail: jest.fn() },
+  apiClient: {
+    getVodUrl: jest.fn(),
+    touchStreamUrl: jest.fn(),
+    getProgrammeDetail: jest.fn(),
+    getProgrammeList: jest.fn(),
+    getProgrammeFilter: jest.fn(),
+    postFeedback: jest.fn(),
+    postFeedbackContact: jest.fn(),
+  },
 }));
 
-const { apiClient } = jest.requireMock('../../api') as {
-  apiClient: { getVodUrl: jest.Mock; touchStreamUrl: jest.Mock; getProgrammeDetail: jest.Mock };
-};
+const { apiClient } = jest.requireMock('../../api') as { apiClient: Record<string, jest.Mock> };
 
 const CHECKOUT_URL = 'https://checkout.example/vod';
 const STREAM = 'https://cdn.example/vod/P001M001/index.m3u8';
@@ -164,5 +177,122 @@ describe('getProgrammeDetailWatcher', () => {
     await settle();
     expect(seen.at(-1)?.type).toBe('GET_PROGRAMME_DETAIL_ERROR');
     expect((store.getState().ui as ImmutableMap<string, unknown>).get('progDetailLoading')).toBe(false);
+  });
+});
+
+describe('programme detail ads and clips', () => {
+  const PROGRAMME_ADS = { ad_id: '/1/show', ios: { prerolls: [{ code: '/pre' }] } };
+  const withAds = (ad_spec?: object, clips: string[] = []) => ({
+    entities: { programmes: { show: { slug: 'show', episodes: [], clips, ...(ad_spec ? { ad_spec } : {}) } } },
+  });
+
+  it('leaves no ads of a channel or programme before for a programme without any', async () => {
+    const { store, player } = startStore();
+    store.dispatch({ type: DATA_UPDATE, data: { player: { ad_spec: { ad_id: '/1/live', ios: { midrolls: [{ code: '/m' }] } } } } });
+    apiClient.getProgrammeDetail.mockResolvedValue(withAds());
+    store.dispatch(getProgrammeDetail('show'));
+    await settle();
+    expect(player().get('ad_spec')).toBeNull();
+  });
+
+  it('replaces the player ads rather than merging them', async () => {
+    const { store, player } = startStore();
+    store.dispatch({ type: DATA_UPDATE, data: { player: { ad_spec: { ad_id: '/1/live', ios: { midrolls: [{ code: '/m' }] } } } } });
+    apiClient.getProgrammeDetail.mockResolvedValue(withAds(PROGRAMME_ADS));
+    store.dispatch(getProgrammeDetail('show'));
+    await settle();
+    expect((player().get('ad_spec') as ImmutableMap<string, unknown>).toJS()).toEqual(PROGRAMME_ADS);
+  });
+
+  it('replaces a clip list that comes back shorter, leaving no old tail', async () => {
+    const { store } = startStore();
+    apiClient.getProgrammeDetail.mockResolvedValueOnce(withAds(undefined, ['c1', 'c2', 'c3'])).mockResolvedValueOnce(withAds(undefined, ['c9']));
+    store.dispatch(getProgrammeDetail('show'));
+    await settle();
+    store.dispatch(getProgrammeDetail('show'));
+    await settle();
+    const clips = (store.getState().data as ImmutableMap<string, unknown>).getIn(['entities', 'programmes', 'show', 'clips']);
+    expect((clips as { toJS(): unknown }).toJS()).toEqual(['c9']);
+  });
+});
+
+describe('getProgrammeListWatcher', () => {
+  const page = (...slugs: string[]) => ({
+    entities: { programmes: Object.fromEntries(slugs.map((slug) => [slug, { slug }])) },
+    programme_list: slugs,
+  });
+  const stored = (store: ReturnType<typeof startStore>['store']) =>
+    ((store.getState().data as ImmutableMap<string, unknown>).get('programme_list') as { toJS(): unknown }).toJS();
+
+  it('asks with the filters and sort, and replaces the stored list', async () => {
+    const { store, seen } = startStore();
+    apiClient.getProgrammeList.mockResolvedValueOnce(page('a', 'b', 'c')).mockResolvedValueOnce(page('d'));
+    store.dispatch(getProgrammeList());
+    await settle();
+    const filters = { ProgType: ['drama'], ProgNature: [], ProgGenre: ['family', 'romance'] };
+    store.dispatch(getProgrammeList(filters, '-view_count', 0));
+    await settle();
+    expect(apiClient.getProgrammeList).toHaveBeenLastCalledWith('zh', { filters, sort: '-view_count', skip: 0, limit: undefined });
+    expect(stored(store)).toEqual(['d']);
+    expect((store.getState().discoverPage as { fullProgrammeSlugList: { toJS(): unknown } }).fullProgrammeSlugList.toJS()).toEqual(['d']);
+    expect(seen.at(-1)).toMatchObject({ type: 'GET_PROGRAMME_LIST_SUCCESS', data: { programme_list: ['d'] } });
+  });
+
+  it('appends a later page to the stored list and announces the whole', async () => {
+    const { store, seen } = startStore();
+    apiClient.getProgrammeList.mockResolvedValueOnce(page('a', 'b')).mockResolvedValueOnce(page('c', 'd'));
+    store.dispatch(getProgrammeList(null, undefined, 0, 2));
+    await settle();
+    store.dispatch(getProgrammeList(null, undefined, 2, 2));
+    await settle();
+    expect(stored(store)).toEqual(['a', 'b', 'c', 'd']);
+    expect(seen.at(-1)).toMatchObject({ type: 'GET_PROGRAMME_LIST_SUCCESS', data: { programme_list: ['a', 'b', 'c', 'd'] } });
+  });
+
+  it('keeps the stored list when a request fails', async () => {
+    const { store } = startStore();
+    apiClient.getProgrammeList.mockResolvedValueOnce(page('a')).mockRejectedValueOnce(ApiError.fromFailureAnswer(500, '{}'));
+    store.dispatch(getProgrammeList());
+    await settle();
+    store.dispatch(getProgrammeList(null, undefined, 1));
+    await settle();
+    expect(stored(store)).toEqual(['a']);
+    expect((store.getState().ui as ImmutableMap<string, unknown>).get('progListLoading')).toBe(false);
+  });
+});
+
+describe('filters and feedback', () => {
+  it('stores the filter groups as they come', async () => {
+    const filters = { ProgType: [{ _id: 'drama', name: '劇集' }], ProgGenre: [], ProgNature: [] };
+    apiClient.getProgrammeFilter.mockResolvedValue({ entities: {}, filters });
+    const { store } = startStore();
+    store.dispatch(getProgrammeFilter());
+    await settle();
+    expect(((store.getState().data as ImmutableMap<string, unknown>).get('filters') as { toJS(): unknown }).toJS()).toEqual(filters);
+  });
+
+  it('keeps only the second report task when two reports overlap', async () => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    apiClient.postFeedback
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ entities: {}, result: { success: true, id: 'second' } });
+    const { store } = startStore();
+    store.dispatch(postFeedback({ description: 'no sound' }));
+    store.dispatch(postFeedback({ description: 'no picture' }));
+    await settle();
+    answerFirst({ entities: {}, result: { success: true, id: 'first' } });
+    await settle();
+    expect((store.getState().ui as ImmutableMap<string, unknown>).get('taskId')).toBe('second');
+  });
+
+  it('puts the contact under the task id, storing nothing', async () => {
+    apiClient.postFeedbackContact.mockResolvedValue({ entities: {}, result: { success: true } });
+    const { store, seen } = startStore();
+    const before = store.getState().data;
+    store.dispatch(postFeedbackContact('t1', { name: 'Chan', email: 'chan@example.com' }));
+    await settle();
+    expect(apiClient.postFeedbackContact).toHaveBeenCalledWith('zh', 't1', { name: 'Chan', email: 'chan@example.com' });
+    expect(store.getState().data).toBe(before);
+    expect(seen.at(-1)?.type).toBe('POST_FEEDBACK_CONTACT_SUCCESS');
   });
 });

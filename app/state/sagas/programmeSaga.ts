@@ -1,77 +1,60 @@
-import type { Map as ImmutableMap } from 'immutable';
+import { List, type Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { apiClient } from '../../api';
+import type { ProgrammeListQuery } from '../../api/contentApi';
 import { DATA_REPLACE, DATA_UPDATE } from '../actions/dataActions';
 import {
   GET_PROGRAMME_DETAIL_ERROR,
   GET_PROGRAMME_DETAIL_START,
   GET_PROGRAMME_DETAIL_SUCCESS,
+  GET_PROGRAMME_FILTER_ERROR,
+  GET_PROGRAMME_FILTER_START,
+  GET_PROGRAMME_FILTER_SUCCESS,
+  GET_PROGRAMME_LIST_ERROR,
+  GET_PROGRAMME_LIST_START,
+  GET_PROGRAMME_LIST_SUCCESS,
   GET_VOD_URL_ERROR,
   GET_VOD_URL_START,
   GET_VOD_URL_SUCCESS,
+  POST_FEEDBACK_CONTACT_ERROR,
+  POST_FEEDBACK_CONTACT_START,
+  POST_FEEDBACK_CONTACT_SUCCESS,
+  POST_FEEDBACK_ERROR,
+  POST_FEEDBACK_START,
+  POST_FEEDBACK_SUCCESS,
 } from '../actions/programmeActions';
+import type { CheckoutStream } from '../records/streamCheckoutResponseRecord';
+import type { DataState } from '../reducers/dataReducer';
 import { selectCheckoutConfig, selectLanguage } from '../selectors/appInfoSelectors';
+import { fieldsAt, type Fields } from './answerFields';
+import { checkoutSettingsOf, checkoutStreamOf } from './checkoutStream';
+import { failureOf, TaskFailure } from './taskFailure';
 
-/** The checkout found the viewer outside the allowed region. */
-export const STREAM_NOT_FOUND_GEO_BLOCK = 'STREAM_NOT_FOUND_GEO_BLOCK';
-/** The checkout answered without a stream address for any other reason. */
-export const STREAM_NOT_FOUND = 'STREAM_NOT_FOUND';
+export { STREAM_NOT_FOUND, STREAM_NOT_FOUND_GEO_BLOCK } from '../records/streamCheckoutResponseRecord';
 
-const GEO_CHECK_FAIL = 'GEO_CHECK_FAIL';
+/** The detail answer holds no record of the programme asked for. */
+export const PROGRAMME_NOT_FOUND = 'PROGRAMME_NOT_FOUND';
 
-type Fields = Record<string, unknown>;
+export type VodStream = CheckoutStream<false>;
 
-const asFields = (value: unknown): Fields | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
-
-const firstText = (list: unknown): string | undefined => {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return typeof first === 'string' && first !== '' ? first : undefined;
-};
-
-export interface VodStream {
-  stream_url: string;
-  drmToken: string;
-  isDVR: false;
-}
-
-/**
- * The first stream address of a checkout answer, and its token. Without an address the answer
- * fails: as a geo block only when the service says so, so other refusals are not misreported.
- */
+/** The on-demand stream of a checkout answer: the first address, and the token with DRM on. */
 export function vodStreamOf(answer: unknown, drm: boolean): VodStream {
-  const body = asFields(answer);
-  const url = drm ? firstText(body?.asset) : firstText(asFields(asFields(body?.asset)?.hls)?.adaptive);
-  if (url === undefined) {
-    throw new Error(body?.responseCode === GEO_CHECK_FAIL ? STREAM_NOT_FOUND_GEO_BLOCK : STREAM_NOT_FOUND);
-  }
-  const token = drm ? body?.drmToken : '';
-  return { stream_url: url, drmToken: typeof token === 'string' ? token : '', isDVR: false };
-}
-
-/** The failure as the player page reads it: the two stream texts bare, anything else as it came. */
-function failureOf(error: unknown): unknown {
-  if (error instanceof Error && (error.message === STREAM_NOT_FOUND_GEO_BLOCK || error.message === STREAM_NOT_FOUND)) {
-    return error.message;
-  }
-  return error;
+  return checkoutStreamOf(answer, drm, { isDVR: false });
 }
 
 export function* getVodUrlWorker(action: UnknownAction) {
   try {
     const config = (yield select(selectCheckoutConfig)) as ImmutableMap<string, unknown> | undefined;
-    const checkoutUrl = config?.get('getVodURL');
-    if (typeof checkoutUrl !== 'string' || checkoutUrl === '') throw new Error('No on-demand checkout address in the app info');
-    const drm = config?.get('enableDRM') === true;
-    const answer: unknown = yield call(apiClient.getVodUrl, action.video_id as string, checkoutUrl, drm);
+    const { url, drm } = checkoutSettingsOf(config, 'getVodURL');
+    const answer: unknown = yield call(apiClient.getVodUrl, action.video_id as string, url, drm);
     const player = vodStreamOf(answer, drm);
     yield call(apiClient.touchStreamUrl, player.stream_url);
     yield put({ type: DATA_UPDATE, data: { player } });
     yield put({ type: GET_VOD_URL_SUCCESS, data: player });
   } catch (error) {
-    yield put({ type: GET_VOD_URL_ERROR, error: failureOf(error) });
+    yield put({ type: GET_VOD_URL_ERROR, error: failureOf('getVodUrl', error) });
   }
 }
 
@@ -80,18 +63,81 @@ export function* getProgrammeDetailWorker(action: UnknownAction) {
     const slug = action.programme_slug as string;
     const language = (yield select(selectLanguage)) as string;
     const answer = (yield call(apiClient.getProgrammeDetail, language, slug)) as { entities: Fields };
-    const programme = asFields(asFields(answer.entities?.programmes)?.[slug]);
-    if (!programme) throw new Error(`The answer holds no programme "${slug}"`);
-    const data = programme.ad_spec === undefined ? answer : { ...answer, player: { ad_spec: programme.ad_spec } };
-    yield put({ type: DATA_REPLACE, data, replaces: [`entities.programmes.${slug}.episodes`] });
+    const programme = fieldsAt(answer, 'entities', 'programmes', slug);
+    if (!programme) throw new TaskFailure(PROGRAMME_NOT_FOUND);
+    // The player's ads are this programme's alone: nothing of the last programme or channel stays.
+    const data = { ...answer, player: { ad_spec: programme.ad_spec ?? null } };
+    yield put({ type: DATA_REPLACE, data, replaces: [`entities.programmes.${slug}.episodes`, 'player.ad_spec'] });
     yield put({ type: GET_PROGRAMME_DETAIL_SUCCESS, data });
   } catch (error) {
-    yield put({ type: GET_PROGRAMME_DETAIL_ERROR, error });
+    yield put({ type: GET_PROGRAMME_DETAIL_ERROR, error: failureOf('getProgrammeDetail', error) });
   }
 }
 
+export function* getProgrammeListWorker(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const { sort, skip, limit } = action as { sort?: string; skip?: number; limit?: number };
+    const query: ProgrammeListQuery = { sort, skip, limit };
+    if (action.filters) query.filters = action.filters as ProgrammeListQuery['filters'];
+    const answer = (yield call(apiClient.getProgrammeList, language, query)) as { programme_list: string[] };
+    let programmeList = answer.programme_list;
+    if (typeof skip === 'number' && skip > 0) {
+      const stored = ((yield select((state: { data: DataState }) => state.data.get('programme_list'))) as unknown) ?? null;
+      if (List.isList(stored)) programmeList = [...(stored.toArray() as string[]), ...programmeList];
+    }
+    const data = { ...answer, programme_list: programmeList };
+    yield put({ type: DATA_REPLACE, data, replaces: ['programme_list'] });
+    yield put({ type: GET_PROGRAMME_LIST_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: GET_PROGRAMME_LIST_ERROR, error: failureOf('getProgrammeList', error) });
+  }
+}
+
+export function* getProgrammeFilterWorker() {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data: unknown = yield call(apiClient.getProgrammeFilter, language);
+    yield put({ type: DATA_UPDATE, data });
+    yield put({ type: GET_PROGRAMME_FILTER_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: GET_PROGRAMME_FILTER_ERROR, error: failureOf('getProgrammeFilter', error) });
+  }
+}
+
+// The report and the contact are sent on as the form built them; nothing is stored.
+export function* postFeedbackWorker(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data: unknown = yield call(apiClient.postFeedback, language, action.body as Fields);
+    yield put({ type: POST_FEEDBACK_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: POST_FEEDBACK_ERROR, error: failureOf('postFeedback', error) });
+  }
+}
+
+export function* postFeedbackContactWorker(action: UnknownAction) {
+  try {
+    const language = (yield select(selectLanguage)) as string;
+    const data: unknown = yield call(apiClient.postFeedbackContact, language, action.taskId as string, action.body as Fields);
+    yield put({ type: POST_FEEDBACK_CONTACT_SUCCESS, data });
+  } catch (error) {
+    yield put({ type: POST_FEEDBACK_CONTACT_ERROR, error: failureOf('postFeedbackContact', error) });
+  }
+}
+
+export const getProgrammeListWatcher = takeLatest(GET_PROGRAMME_LIST_START, getProgrammeListWorker);
 export const getProgrammeDetailWatcher = takeLatest(GET_PROGRAMME_DETAIL_START, getProgrammeDetailWorker);
 export const getVodUrlWatcher = takeLatest(GET_VOD_URL_START, getVodUrlWorker);
+export const getProgrammeFilterWatcher = takeLatest(GET_PROGRAMME_FILTER_START, getProgrammeFilterWorker);
+export const postFeedbackWatcher = takeLatest(POST_FEEDBACK_START, postFeedbackWorker);
+export const postFeedbackContactWatcher = takeLatest(POST_FEEDBACK_CONTACT_START, postFeedbackContactWorker);
 
-// The list, the filter and the two feedback watchers join this list in its order when built.
-export const programmeSaga = [getProgrammeDetailWatcher, getVodUrlWatcher];
+export const programmeSaga = [
+  getProgrammeListWatcher,
+  getProgrammeDetailWatcher,
+  getVodUrlWatcher,
+  getProgrammeFilterWatcher,
+  postFeedbackWatcher,
+  postFeedbackContactWatcher,
+];
