@@ -5,15 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AppContainer from './AppContainer';
-import { dispatchOnRoot, type RootNavigationContainer } from './DeviceRootNavigator';
 import { i18n, store } from './loadRoot';
-import { deepestRouteName, selectedTabIndex } from './navigationState';
+import { deepestRouteName, dispatchOnRoot, type RootNavigationContainer, selectedTabIndex } from './navigationState';
 import { appDidMountSetupPush } from './PushSetup';
 import RootNavigatorWrapper from './RootNavigatorWrapper';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 import { uriPrefixFor } from './uriPrefix';
 import UiRoot from '../components/UiRoot';
-import AdultContentPopup from '../player/AdultContentPopup';
+import AdultContentPopupHost from '../player/AdultContentPopupHost';
 import { AlertHost } from '../platform/alert';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
@@ -185,7 +184,7 @@ export default class App extends Component {
                   uriPrefix={uriPrefixFor(device.os, appConfig.WEB_DOMAIN)}
                   onNavigationStateChange={this._onNavigationStateChange}
                 />
-                <AdultContentPopup />
+                <AdultContentPopupHost />
               </UiRoot>
             </SafeAreaProvider>
           </AppContainer>
