@@ -17,19 +17,28 @@ export function webHostsWith(apiOrigin) {
   return [listed, new URL(apiOrigin).host].filter(Boolean).join(',');
 }
 
-/** Starts the local back end and resolves once it prints its address. */
-export function startDevserver({ port, host = '127.0.0.1', log = 'inherit' }) {
+/**
+ * Starts the local back end and resolves once it prints its address, with the child process;
+ * `child.port` is the port it listens on (port 0 picks a free one). `baseUrl` is the address its
+ * answers name for it when clients reach it elsewhere.
+ */
+export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', baseUrl }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: host },
+      env: { ...process.env, PORT: String(port), HOST: host, ...(baseUrl ? { BASE_URL: baseUrl } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let ready = false;
+    let output = '';
     const onData = (chunk) => {
       const text = chunk.toString();
       if (log === 'inherit') process.stdout.write(text);
-      if (!ready && text.includes('Back end:')) {
+      if (ready) return;
+      output += text;
+      if (/Back end: .*\n/.test(output)) {
         ready = true;
+        const address = /Back end: (\S+)(?: \(listening on (\S+)\))?/.exec(output);
+        child.port = Number(new URL(address?.[2] ?? address?.[1]).port);
         resolvePromise(child);
       }
     };
