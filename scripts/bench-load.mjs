@@ -21,12 +21,13 @@ if (!executablePath) {
   process.exit(0);
 }
 
+// The blank app and the baseline take free ports of their own.
 const targets = [
   { name: 'app', dist, port: Number(appPort), hasGate: true },
-  { name: 'blank Expo app', dist: blankDist, port: Number(appPort) + 1, hasGate: false },
+  { name: 'blank Expo app', dist: blankDist, port: 0, hasGate: false },
 ];
 if (process.env.BENCH_BASELINE_DIST) {
-  targets.push({ name: 'baseline', dist: process.env.BENCH_BASELINE_DIST, port: Number(appPort) + 2, hasGate: true });
+  targets.push({ name: 'baseline', dist: process.env.BENCH_BASELINE_DIST, port: 0, hasGate: true });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -65,10 +66,16 @@ async function coldLoad(browser, target) {
 }
 
 const devserver = await startDevserver({ port: Number(apiPort), log: 'quiet' });
-const servers = await Promise.all(targets.map((target) => serveStatic(target.dist, target.port)));
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+const servers = [];
+let browser;
 
 try {
+  for (const target of targets) {
+    const server = await serveStatic(target.dist, target.port);
+    servers.push(server);
+    target.port = server.address().port;
+  }
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   const results = new Map(targets.map((target) => [target.name, { fcp: [], gate: [], launchScripts: new Set() }]));
   for (let run = 0; run < RUNS; run += 1) {
     for (const target of targets) {
@@ -93,7 +100,7 @@ try {
     if (target.hasGate) console.log(`gate mounted, slow 4G + ${CPU_SLOWDOWN}x CPU (${target.name}): ${figure(result.gate)} of ${RUNS} cold loads`);
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   await Promise.all(servers.map((server) => stop(server)));
   await stop(devserver);
 }

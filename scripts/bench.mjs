@@ -1,7 +1,7 @@
 // Benchmark figures (not a test): the JavaScript of the first screen and the chunks behind it,
 // beside Expo's blank app built in the same run; first paint and gate mount under slow 4G with a
 // 4x slower CPU; then the data, image and start-up figures. Ports come from BENCH_API_PORT and
-// BENCH_APP_PORT (the blank app takes the next port), so that runs can share a machine.
+// BENCH_APP_PORT (the blank app and a baseline take free ones), so that runs can share a machine.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';

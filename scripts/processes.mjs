@@ -137,7 +137,10 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       res.end();
     }
   });
-  return new Promise((resolvePromise) => server.listen(port, host, () => resolvePromise(server)));
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolvePromise(server));
+  });
 }
 
 /** Ends a child process or closes a server; resolves once it is gone. */

@@ -68,6 +68,7 @@ export function lazyArea<P extends object>(
 
     if (Area) return <Area {...props} />;
     if (failed) {
+      const navigation = (props as { navigation?: BackNavigation }).navigation;
       return (
         <LoadFailed
           tone={tone}
@@ -75,6 +76,7 @@ export function lazyArea<P extends object>(
             setFailed(false);
             setAttempt((n) => n + 1);
           }}
+          onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
         />
       );
     }
@@ -90,15 +92,26 @@ export function lazyArea<P extends object>(
   return Object.assign(LazyAreaView, { preload: () => fetchArea().then(() => undefined) });
 }
 
-function LoadFailed({ tone, onRetry }: { tone: 'light' | 'dark'; onRetry: () => void }) {
+/** What a route's screen may do to leave an area that failed to load. */
+interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function LoadFailed({ tone, onRetry, onBack }: { tone: 'light' | 'dark'; onRetry: () => void; onBack?: () => void }) {
   const { t } = useTranslation('common');
   const dark = tone === 'dark';
   return (
     <View style={[styles.fill, dark ? styles.dark : styles.light]} testID="lazyArea.failed">
       <Text style={[styles.message, dark ? styles.darkText : styles.lightText]}>{t('request_failed')}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="lazyArea.retry">
-        <Text style={styles.retryText}>{t('button.retry')}</Text>
+        <Text style={styles.buttonText}>{t('button.retry')}</Text>
       </Pressable>
+      {onBack ? (
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="lazyArea.back">
+          <Text style={[styles.backText, dark ? styles.darkText : styles.lightText]}>{t('button.back')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -111,5 +124,7 @@ const styles = StyleSheet.create({
   lightText: { color: COLOR_BLACK },
   darkText: { color: COLOR_WHITE },
   retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: COLOR_BLUE },
-  retryText: { color: COLOR_WHITE, fontSize: 16 },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  back: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { fontSize: 16 },
 });
