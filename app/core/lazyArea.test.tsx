@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import './i18n';
 import { lazyArea } from './lazyArea';
 
-function Area({ label }: { label: string }) {
+type AreaProps = { label: string; navigation?: { canGoBack(): boolean; goBack(): void } };
+
+function Area({ label }: AreaProps) {
   return <Text testID="area">{label}</Text>;
 }
 
@@ -65,7 +67,7 @@ describe('lazyArea', () => {
   });
 
   it('has no Back where there is nowhere to go back to', async () => {
-    const LazyArea = lazyArea(() => Promise.reject(new Error('offline')));
+    const LazyArea = lazyArea<AreaProps>(() => Promise.reject(new Error('offline')));
     render(<LazyArea label="x" />);
     await settle();
     expect(screen.getByTestId('lazyArea.retry')).toBeTruthy();
