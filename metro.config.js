@@ -9,4 +9,24 @@ const cacheName = process.env.METRO_CACHE_NAME;
 if (cacheName) {
   config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', cacheName) })];
 }
+
+// The stack navigator reads InteractionManager through `import * as ReactNative`, which keeps
+// every react-native-web module in the web bundle; this shim names the one it needs.
+const STACK_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js');
+// redux-saga's entry resolves to its CommonJS build and its effects to the module build, which
+// bundles the core twice; asking for the module build everywhere keeps one copy.
+const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/effects)?$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (moduleName === '../InteractionManager' && /[/\\]@react-navigation[/\\]stack[/\\]/.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+    }
+    if (SAGA_PACKAGE.test(moduleName)) {
+      return context.resolveRequest({ ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }, moduleName, platform);
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -57,8 +57,11 @@ app
   .then(() => {
     // PORT=0 picks a free port, so read back the real one.
     const { port: actualPort } = app.server.address() as AddressInfo;
-    baseUrl = `http://${urlHost(host)}:${actualPort}`;
-    console.log(`Back end: ${baseUrl}`);
+    // BASE_URL: the address clients reach the back end at when it is not where it listens (the
+    // browser tests map the app's one back-end address to one back end per test worker).
+    const listening = `http://${urlHost(host)}:${actualPort}`;
+    baseUrl = process.env.BASE_URL || listening;
+    console.log(baseUrl === listening ? `Back end: ${baseUrl}` : `Back end: ${baseUrl} (listening on ${listening})`);
   })
   .catch((err: unknown) => {
     console.error('Back end failed to start:', err);

@@ -1,12 +1,18 @@
-// Browser tests: builds the web bundle, serves it with the local back end, and runs every
-// test in e2e/tests at phone and at tablet size in Debian's Chromium.
+// Browser tests: builds the web bundle once, serves it, and runs every test in e2e/tests at
+// phone and at tablet size in Debian's Chromium, a few at a time (E2E_WORKERS, default 3).
+//
+// Each worker has its own local back end on a free port and its own browser, which reaches that
+// back end at the one address built into the app (a host mapping of the browser's resolver), so
+// a worker's resets, faults and pushes never meet another's. A test's own fetch calls to that
+// address from Node go to its worker's back end too. Every test gets a fresh browser context.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
-import { EXPO_ENV, serveStatic, startDevserver, stop, webHostsWith } from '../scripts/processes.mjs';
+import { EXPORT_ENV, serveStatic, startDevserver, stop, webHostsWith } from '../scripts/processes.mjs';
 import { PROFILES } from './profiles.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
@@ -17,6 +23,7 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/shots';
 const RESULTS = process.env.E2E_RESULTS ?? 'e2e/results';
+const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS ?? 3));
 const TEST_TIMEOUT_MS = 30000;
 
 const executablePath = findChromium();
@@ -28,19 +35,22 @@ if (!executablePath) {
 mkdirSync(SHOTS, { recursive: true });
 mkdirSync(RESULTS, { recursive: true });
 
+const startedAt = Date.now();
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
+    env: { ...process.env, ...EXPORT_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
   });
 }
 
 const only = process.argv[2];
 const files = readdirSync('e2e/tests').filter((f) => f.endsWith('.mjs') && (!only || f.includes(only))).sort();
-const suites = [];
-for (const file of files) {
-  const mod = await import(`./tests/${file}`);
-  suites.push({ file, tests: mod.tests });
+const jobs = [];
+for (const profile of PROFILES) {
+  for (const file of files) {
+    const { tests } = await import(`./tests/${file}`);
+    for (const test of tests) jobs.push({ profile, file, test, name: `[${profile.name}] ${file} › ${test.name}` });
+  }
 }
 
 // A test that timed out may still reject later; it has failed already, so the run goes on.
@@ -48,13 +58,27 @@ process.on('unhandledRejection', (error) => {
   console.error(`     (late rejection of a finished test: ${error instanceof Error ? error.message.split('\n')[0] : error})`);
 });
 
-const devserver = await startDevserver({ port: API_PORT, log: 'quiet' });
-const appServer = await serveStatic(DIST, APP_PORT);
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+// Node-side requests to the app's back-end address go to the back end of the test's worker.
+const workerApi = new AsyncLocalStorage();
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const target = workerApi.getStore();
+  const url = input instanceof Request ? input.url : String(input);
+  if (target && (url === API || url.startsWith(`${API}/`))) {
+    const mapped = target + url.slice(API.length);
+    return nodeFetch(input instanceof Request ? new Request(mapped, input) : mapped, init);
+  }
+  return nodeFetch(input, init);
+};
 
-let passed = 0;
-let failed = 0;
-const failures = [];
+async function startWorker() {
+  const devserver = await startDevserver({ port: 0, log: 'quiet', baseUrl: API });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=MAP ${new URL(API).host} 127.0.0.1:${devserver.port}`],
+  });
+  return { devserver, browser, api: `http://127.0.0.1:${devserver.port}` };
+}
 
 function withTimeout(promise, ms, what) {
   let timer;
@@ -66,45 +90,56 @@ function withTimeout(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
-try {
-  for (const profile of PROFILES) {
-    for (const { file, tests } of suites) {
-      for (const test of tests) {
-        const name = `[${profile.name}] ${file} › ${test.name}`;
-        const context = await browser.newContext({ viewport: profile.viewport, locale: 'zh-HK' });
-        const page = await context.newPage();
-        const pageErrors = [];
-        page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
-        page.on('console', (msg) => {
-          if (msg.type() === 'error' && !(test.allowConsoleErrors ?? []).some((re) => re.test(msg.text()))) {
-            pageErrors.push(`console error: ${msg.text()}`);
-          }
-        });
-        const shot = (label) =>
-          page.screenshot({ path: join(SHOTS, `${profile.name}-${file.replace('.mjs', '')}-${label}.png`) });
-        try {
-          await fetch(`${API}/__admin/reset`, { method: 'POST' });
-          await withTimeout(test.run({ page, profile, app: APP, api: API, shot }), TEST_TIMEOUT_MS, name);
-          if (pageErrors.length > 0) throw new Error(pageErrors.join('\n'));
-          passed += 1;
-          console.log(`ok   ${name}`);
-        } catch (err) {
-          failed += 1;
-          failures.push({ name, message: err instanceof Error ? err.message : String(err) });
-          console.log(`FAIL ${name}\n     ${(err instanceof Error ? err.message : String(err)).split('\n').join('\n     ')}`);
-          await shot('failure').catch(() => undefined);
-        } finally {
-          await context.close();
-        }
-      }
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+async function runJob(worker, { profile, file, test, name }) {
+  const context = await worker.browser.newContext({ viewport: profile.viewport, locale: 'zh-HK' });
+  const page = await context.newPage();
+  const pageErrors = [];
+  page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !(test.allowConsoleErrors ?? []).some((re) => re.test(msg.text()))) {
+      pageErrors.push(`console error: ${msg.text()}`);
     }
+  });
+  const shot = (label) => page.screenshot({ path: join(SHOTS, `${profile.name}-${file.replace('.mjs', '')}-${label}.png`) });
+  try {
+    await workerApi.run(worker.api, async () => {
+      await fetch(`${API}/__admin/reset`, { method: 'POST' });
+      await withTimeout(test.run({ page, profile, app: APP, api: API, shot }), TEST_TIMEOUT_MS, name);
+    });
+    if (pageErrors.length > 0) throw new Error(pageErrors.join('\n'));
+    passed += 1;
+    console.log(`ok   ${name}`);
+  } catch (err) {
+    failed += 1;
+    const message = err instanceof Error ? err.message : String(err);
+    failures.push({ name, message });
+    console.log(`FAIL ${name}\n     ${message.split('\n').join('\n     ')}`);
+    await shot('failure').catch(() => undefined);
+  } finally {
+    await context.close();
   }
-} finally {
-  await browser.close();
-  appServer.close();
-  stop(devserver);
 }
 
+const appServer = await serveStatic(DIST, APP_PORT);
+const workers = [];
+try {
+  for (let i = 0; i < Math.min(WORKERS, jobs.length); i += 1) workers.push(await startWorker());
+  const queue = [...jobs];
+  await Promise.all(
+    workers.map(async (worker) => {
+      for (let job = queue.shift(); job; job = queue.shift()) await runJob(worker, job);
+    }),
+  );
+} finally {
+  await Promise.all(workers.map(async ({ browser, devserver }) => Promise.all([browser.close(), stop(devserver)])));
+  await stop(appServer);
+}
+
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((f) => `  ${f.name}`).join('\n')}`);
 writeFileSync(join(RESULTS, 'e2e.json'), JSON.stringify({ passed, failed, failures }, null, 2));
-console.log(`e2e: ${passed} passed, ${failed} failed`);
+console.log(`e2e: ${passed} passed, ${failed} failed (${WORKERS} at a time, ${((Date.now() - startedAt) / 1000).toFixed(0)} s)`);
 process.exit(failed > 0 ? 1 : 0);

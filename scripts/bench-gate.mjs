@@ -16,12 +16,14 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const devserver = await startDevserver({ port: Number(apiPort), log: 'quiet' });
-const appServer = await serveStatic(dist, Number(appPort));
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const devserver = await startDevserver({ port: Number(apiPort), log: 'quiet' });
+let appServer;
+let browser;
 
 try {
+  appServer = await serveStatic(dist, Number(appPort));
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   for (const [name, device, viewport] of [
     ['phone', 'ios-phone', { width: 390, height: 844 }],
     ['tablet', 'android-tablet', { width: 1180, height: 820 }],
@@ -44,7 +46,7 @@ try {
     );
   }
 } finally {
-  await browser.close();
+  await browser?.close();
   await stop(devserver);
   await stop(appServer);
 }

@@ -1,36 +1,57 @@
-// Benchmark figures (not a test): the gzip size of the JavaScript the first screen loads.
+// Benchmark figures (not a test): the JavaScript of the first screen and the chunks behind it,
+// beside Expo's blank app built in the same run; first paint and gate mount under slow 4G with a
+// 4x slower CPU; then the data, image and start-up figures. Ports come from BENCH_API_PORT and
+// BENCH_APP_PORT (the blank app and a baseline take free ones), so that runs can share a machine.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPO_ENV } from './processes.mjs';
+import { EXPORT_ENV } from './processes.mjs';
 
 const OUT = 'dist-bench';
-// Several runs may share the machine, each on ports of its own.
+const BLANK_OUT = 'dist-bench-blank';
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4190);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8190);
 const API = `http://127.0.0.1:${API_PORT}`;
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    ...EXPO_ENV,
-    METRO_CACHE_NAME: 'bench',
-    EXPO_PUBLIC_API_ORIGIN: API,
-    EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
-    EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
-    EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
-  },
-});
+const EXPO_CLI = join(process.cwd(), 'node_modules', 'expo', 'bin', 'cli');
 
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-let total = 0;
-for (const src of scripts) {
-  total += gzipSync(readFileSync(join(OUT, src.replace(/^\//, '')))).length;
+function exportWeb(projectDir, outDir, env) {
+  execFileSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', join(process.cwd(), outDir)], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...EXPORT_ENV, ...env },
+  });
 }
-console.log(`first-screen JavaScript (gzip): ${(total / 1024).toFixed(1)} KiB`);
+
+exportWeb('.', OUT, {
+  METRO_CACHE_NAME: `bench-${API_PORT}`,
+  EXPO_PUBLIC_API_ORIGIN: API,
+  EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
+  EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
+  EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
+});
+exportWeb('scripts/bench-blank', BLANK_OUT, {});
+
+/** Every chunk of an export, with the ones the page itself loads marked eager. */
+function chunksOf(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const eager = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]));
+  const folder = '_expo/static/js/web';
+  return readdirSync(join(dir, folder))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const body = readFileSync(join(dir, folder, file));
+      return { file, path: `/${folder}/${file}`, raw: body.length, gzip: gzipSync(body).length, eager: eager.has(`${folder}/${file}`) };
+    })
+    .sort((a, b) => Number(b.eager) - Number(a.eager) || b.gzip - a.gzip);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const eagerGzip = (chunks) => chunks.filter((c) => c.eager).reduce((sum, c) => sum + c.gzip, 0);
+const appChunks = chunksOf(OUT);
+const blankChunks = chunksOf(BLANK_OUT);
+console.log(`eager JavaScript (gzip): app ${kib(eagerGzip(appChunks))}, blank Expo app ${kib(eagerGzip(blankChunks))}`);
 
 // data-slice merge figures
 execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
@@ -49,3 +70,9 @@ execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], {
 
 // chat: round trip, first snapshots of a large room, bytes per message, presence after a close
 execFileSync('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });
+
+// chunk list (when each is fetched), first paint and gate mount under slow 4G and a 4x slower CPU
+execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT), String(APP_PORT)], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, BENCH_CHUNKS: JSON.stringify(appChunks) },
+});

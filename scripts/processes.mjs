@@ -1,10 +1,14 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { parseEnv } from 'node:util';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { parseEnv, promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+/** For `expo export`: Expo's tree shaking drops unused exports and development-only code. */
+export const EXPORT_ENV = { ...EXPO_ENV, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** The web hosts of the local settings plus the given back end's host, whose pages the web view may open. */
 export function webHostsWith(apiOrigin) {
@@ -13,19 +17,28 @@ export function webHostsWith(apiOrigin) {
   return [listed, new URL(apiOrigin).host].filter(Boolean).join(',');
 }
 
-/** Starts the local back end and resolves once it prints its address. */
-export function startDevserver({ port, host = '127.0.0.1', log = 'inherit' }) {
+/**
+ * Starts the local back end and resolves once it prints its address, with the child process;
+ * `child.port` is the port it listens on (port 0 picks a free one). `baseUrl` is the address its
+ * answers name for it when clients reach it elsewhere.
+ */
+export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', baseUrl }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: host },
+      env: { ...process.env, PORT: String(port), HOST: host, ...(baseUrl ? { BASE_URL: baseUrl } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let ready = false;
+    let output = '';
     const onData = (chunk) => {
       const text = chunk.toString();
       if (log === 'inherit') process.stdout.write(text);
-      if (!ready && text.includes('Back end:')) {
+      if (ready) return;
+      output += text;
+      if (/Back end: .*\n/.test(output)) {
         ready = true;
+        const address = /Back end: (\S+)(?: \(listening on (\S+)\))?/.exec(output);
+        child.port = Number(new URL(address?.[2] ?? address?.[1]).port);
         resolvePromise(child);
       }
     };
@@ -50,24 +63,98 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+// Pictures and fonts other than SVG are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.svg', '.ttf', '.map']);
+// Expo names chunks and assets after a hash of their content: such a name never changes content.
+const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
-/** Serves a built web bundle; unknown paths get the page, as a single-page app expects. */
-export function serveStatic(root, port, host = '127.0.0.1') {
-  const base = resolve(root);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolvePromise) => server.listen(port, host, () => resolvePromise(server)));
+/** The encoding to send for an Accept-Encoding header: brotli where asked, else gzip, else none. */
+export function pickEncoding(acceptEncoding = '') {
+  const accepted = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';q='))
+      .filter(([name]) => name)
+      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+  );
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
 }
 
-export function stop(child) {
-  if (child && child.exitCode === null) child.kill('SIGTERM');
+/**
+ * Serves a built web bundle; unknown paths get the page, as a single-page app expects. Text
+ * files go out gzip- or brotli-compressed (made once per file and kept), and hashed chunks and
+ * assets may be cached for a year, while the page itself is checked again on every load.
+ */
+export function serveStatic(root, port, host = '127.0.0.1') {
+  const base = resolve(root);
+  const compressed = new Map();
+  const encode = (file, encoding) => {
+    const key = `${encoding}:${file}`;
+    if (!compressed.has(key)) {
+      const made = readFile(file).then((body) =>
+        encoding === 'br'
+          ? brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          : gzipAsync(body, { level: 9 }),
+      );
+      compressed.set(key, made);
+      made.catch(() => compressed.delete(key));
+    }
+    return compressed.get(key);
+  };
+  const server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      let file = normalize(join(base, path));
+      if (file !== base && !file.startsWith(base + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+      const type = extname(file);
+      const headers = {
+        'Content-Type': TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': HASHED.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      };
+      const encoding = COMPRESSIBLE.has(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+      let body;
+      if (encoding) {
+        body = await encode(file, encoding);
+        headers['Content-Encoding'] = encoding;
+      } else {
+        body = await readFile(file);
+      }
+      if (COMPRESSIBLE.has(type)) headers.Vary = 'Accept-Encoding';
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    }
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolvePromise(server));
+  });
+}
+
+/** Ends a child process or closes a server; resolves once it is gone. */
+export function stop(target) {
+  if (!target) return Promise.resolve();
+  if (typeof target.close === 'function' && typeof target.kill !== 'function') {
+    return new Promise((resolvePromise) => {
+      target.close(() => resolvePromise());
+      target.closeAllConnections?.();
+    });
+  }
+  if (target.exitCode !== null || target.signalCode !== null) return Promise.resolve();
+  return new Promise((resolvePromise) => {
+    target.once('exit', () => resolvePromise());
+    target.kill('SIGTERM');
+  });
 }

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { withoutEmptyUri } from './withoutEmptyUri';
+
 export type CachedImageResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
 
 // "center" keeps the picture's own size unless it is larger than the view, like the toolkit's image.
@@ -24,15 +26,7 @@ export type CachedImageProps = Omit<ImageProps, 'source' | 'style' | 'contentFit
   testID?: string;
 };
 
-function withoutEmptyUri(source: CachedImageSource): CachedImageSource {
-  // An empty address would make the browser request the page itself.
-  if (typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source && !source.uri) {
-    return null;
-  }
-  return source;
-}
-
-/** A network image kept in memory and on disk, with content drawn over it. */
+/** A network image kept in memory and on disk, with content drawn over it (the web has its own, CachedImage.web.tsx). */
 export default function CachedImage({
   source,
   resizeMode = 'cover',

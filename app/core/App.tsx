@@ -6,9 +6,8 @@ import { Provider } from 'react-redux';
 
 import AdultContentPopupHost from './AdultContentPopupHost';
 import AppContainer from './AppContainer';
-import { dispatchOnRoot, type RootNavigationContainer } from './DeviceRootNavigator';
 import { i18n, store } from './loadRoot';
-import { deepestRouteName, selectedTabIndex } from './navigationState';
+import { deepestRouteName, dispatchOnRoot, type RootNavigationContainer, selectedTabIndex } from './navigationState';
 import { appDidMountSetupPush } from './PushSetup';
 import RootNavigatorWrapper from './RootNavigatorWrapper';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';

@@ -1,3 +1,4 @@
+import '../platform/chunkLoader';
 import App from './App';
 import { registerRootComponent } from '../platform/appRegistry';
 import { withCodeUpdater } from '../platform/codeUpdater';

@@ -4,13 +4,13 @@ import {
   type LinkingOptions,
   type NavigationAction,
   NavigationContainer,
-  type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { dispatchOnRoot, type RootNavigationContainer } from './navigationState';
 import RootNavigator from './RootNavigator';
 import { RootScreenPropsContext, type RootScreenProps } from './rootScreenProps';
 import TabletRootNavigator from './TabletRootNavigator';
@@ -19,7 +19,7 @@ import { device } from '../platform/device';
 import { addUrlListener, getInitialURL } from '../platform/linking';
 import { store } from '../state/store';
 
-export type RootNavigationContainer = NavigationContainerRef<ParamListBase>;
+export type { RootNavigationContainer };
 
 export type NavigationStateChangeHandler = (previous: NavigationState | undefined, current: NavigationState | undefined) => void;
 
@@ -82,13 +82,6 @@ const NAVIGATOR_HANDLES_LINKS = device.os === 'ios';
 // Chosen once: rotating or resizing never swaps the tree.
 const DeviceStack = device.isTablet ? TabletRootNavigator : RootNavigator;
 
-/**
- * Dispatches on the root stack, as the container's own linking does: a reset to "Home" must not be
- * taken by the tab navigator, whose first tab has that name too.
- */
-export function dispatchOnRoot(container: RootNavigationContainer, action: NavigationAction): void {
-  container.dispatch({ target: container.getRootState()?.key, ...action });
-}
 
 /** The path of a link after the deep-link prefix, or null when the link is not the app's. */
 export function pathAfterPrefix(url: string, uriPrefix: string): string | null {

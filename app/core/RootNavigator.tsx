@@ -6,11 +6,11 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 
+import { lazyArea } from './lazyArea';
 import { usePreventDuplicateRouter } from './navigationGuard';
 import PhoneTabNavigator from './PhoneTabNavigator';
 import type { ProgrammeDetailPageParams, RootStackParamList } from './routes';
 import BackButton from '../components/BackButton';
-import WebPage from '../components/WebPage';
 import {
   CampaignPopup,
   FullscreenPlayerPage,
@@ -22,6 +22,9 @@ import {
 import { COLOR_WHITE } from '../styles/colorConstants';
 
 const PLAYER_ROUTE = 'FullscreenPlayerPage';
+
+/** The in-app web pages, with the web view, load on first use (the tablet's stack shares them). */
+export const WebPage = lazyArea(() => import('../components/WebPage'));
 
 type RootScreenArgs = { route: RouteProp<ParamListBase>; navigation: StackNavigationProp<ParamListBase> };
 

@@ -1,6 +1,13 @@
 import { withTranslation, type WithTranslation } from 'react-i18next';
 
-import DeviceRootNavigator, { type NavigationStateChangeHandler, type RootNavigationContainer } from './DeviceRootNavigator';
+import type { NavigationStateChangeHandler, RootNavigationContainer } from './DeviceRootNavigator';
+import { lazyArea } from './lazyArea';
+import SplashScreen from './SplashScreen';
+
+// The navigators and the tabs' first screens are a chunk of their own, fetched as soon as the
+// app starts: it arrives while the gate holds the splash, which also stands in should it be late.
+const DeviceRootNavigator = lazyArea(() => import('./DeviceRootNavigator'), { placeholder: SplashScreen });
+void DeviceRootNavigator.preload().catch(() => undefined);
 
 export interface RootNavigatorWrapperProps {
   wrappedRef: (container: RootNavigationContainer | null) => void;

@@ -2,10 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackNavigationProp } from '@react-navigation/stack';
 
 import { usePreventDuplicateRouter } from './navigationGuard';
-import { programmeDetailId, rootHeaderOptions, webPageOptions } from './RootNavigator';
+import { programmeDetailId, rootHeaderOptions, WebPage, webPageOptions } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
-import WebPage from '../components/WebPage';
 import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from '../screens/placeholders';
 
 function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {

@@ -77,3 +77,35 @@ describe('toDeviceLocale', () => {
     expect(toDeviceLocale(module)).toBe(expected);
   });
 });
+
+describe('the English texts', () => {
+  afterEach(() => jest.resetModules());
+
+  const freshTranslator = () => {
+    let fresh: typeof i18n | undefined;
+    jest.isolateModules(() => {
+      fresh = (require('./i18n') as typeof import('./i18n')).default;
+    });
+    return fresh as typeof i18n;
+  };
+
+  it('are not there at start and arrive with the switch to English', async () => {
+    const fresh = freshTranslator();
+    expect(fresh.hasResourceBundle('en', 'common')).toBe(false);
+    await fresh.changeLanguage('en');
+    expect(fresh.t('common:menu.home')).toBe('Home');
+  });
+
+  it('are fetched again on the next switch after a failed fetch', async () => {
+    jest.doMock('../locales/enTexts', () => {
+      throw new Error('chunk unreachable');
+    });
+    const fresh = freshTranslator();
+    await fresh.changeLanguage('en');
+    expect(fresh.t('common:menu.home')).toBe('主頁');
+    jest.dontMock('../locales/enTexts');
+    await fresh.changeLanguage('zh');
+    await fresh.changeLanguage('en');
+    expect(fresh.t('common:menu.home')).toBe('Home');
+  });
+});

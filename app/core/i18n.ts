@@ -1,7 +1,7 @@
-import i18next, { type LanguageDetectorModule } from 'i18next';
+import i18next, { type BackendModule, type LanguageDetectorModule, type ResourceLanguage } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { resources } from '../locales/resources';
+import { zhTexts } from '../locales/zhTexts';
 import { getDeviceLocaleModule, type DeviceLocaleModule } from '../platform/deviceLocale';
 
 /** Native locale texts join language and region with "_"; only the first one becomes "-". */
@@ -20,18 +20,48 @@ export const languageDetector: LanguageDetectorModule = {
   cacheUserLanguage: () => undefined,
 };
 
+type LanguageTexts = Record<string, ResourceLanguage[string]>;
+
+// Only the start language is in the first download; another one is fetched on the switch to it.
+const LATER_LANGUAGES: Record<string, () => Promise<LanguageTexts>> = {
+  en: () => import('../locales/enTexts').then((module) => module.enTexts),
+};
+
+/** Hands the translator a later language's namespaces; a failed fetch is tried again on the next switch. */
+export const laterLanguageTexts: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, namespace, callback) {
+    const load = LATER_LANGUAGES[language];
+    if (!load) {
+      callback(null, {});
+      return;
+    }
+    load().then(
+      (texts) => callback(null, texts[namespace] ?? {}),
+      // "retry" leaves the namespace unloaded, so a later switch asks again
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), true),
+    );
+  },
+};
+
 const i18n = i18next.createInstance();
 
 i18n
   .use(languageDetector)
+  .use(laterLanguageTexts)
   .use(initReactI18next)
   .init({
     lng: 'zh',
     fallbackLng: 'zh',
     debug: false,
-    ns: ['translation'],
+    // every namespace, so that a switch fetches all of the new language at once
+    ns: ['translation', ...Object.keys(zhTexts)],
     defaultNS: 'translation',
-    resources,
+    // the translator adds namespaces to what it is given; the table itself stays as it is
+    resources: { zh: { ...zhTexts } },
+    partialBundledLanguages: true,
+    maxRetries: 1,
     // Texts are drawn as plain text, never as markup, so values go in unescaped.
     interpolation: { escapeValue: false },
     // A placeholder without a value shows nothing (a push may carry fewer values than its text).

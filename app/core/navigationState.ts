@@ -1,4 +1,14 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+
+export type RootNavigationContainer = NavigationContainerRef<ParamListBase>;
+
+/**
+ * Dispatches on the root stack, as the container's own linking does: a reset to "Home" must not be
+ * taken by the tab navigator, whose first tab has that name too.
+ */
+export function dispatchOnRoot(container: RootNavigationContainer, action: NavigationAction): void {
+  container.dispatch({ target: container.getRootState()?.key, ...action });
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

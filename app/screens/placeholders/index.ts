@@ -1,8 +1,10 @@
 // The screens of later parts of the app, under the names the navigators use: each line is
-// replaced by the real screen when it exists.
+// replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
+// (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
+import { lazyArea } from '../../core/lazyArea';
 import PlaceholderHomeScreen from '../../core/PlaceholderHomeScreen';
 
 export const HomePage = PlaceholderHomeScreen;
@@ -13,11 +15,11 @@ export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
-export const FullscreenPlayerPage = PlaceholderScreen;
-export const LoginPopup = PlaceholderScreen;
-export const WhatsappStickerList = PlaceholderScreen;
-export const IssueReportForm = PlaceholderScreen;
-export const CampaignPopup = PlaceholderScreen;
+export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const CampaignPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 
 /** The Discover tab's screen, shared by both tab navigators. */
 export const discoverPageIndex = DiscoverPage;

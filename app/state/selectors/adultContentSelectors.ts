@@ -5,6 +5,8 @@ import type { AdultContentPopupState } from '../reducers/adultContentPopupReduce
 
 type StateWithAdultContentPopup = { adultContentPopup: AdultContentPopupState };
 
+export const selectIsShowingAdultContentPopup = (state: StateWithAdultContentPopup) => state.adultContentPopup.isShowingPopup;
+
 export const selectBirthMonth = (state: StateWithAdultContentPopup) => state.adultContentPopup.birthMonth;
 
 export const selectBirthYear = (state: StateWithAdultContentPopup) => state.adultContentPopup.birthYear;

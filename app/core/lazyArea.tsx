@@ -1,0 +1,130 @@
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '../services/logger';
+import { COLOR_BLACK, COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
+
+export interface LazyAreaOptions {
+  /** "screen" fills its place with a spinner while the code loads; "none" draws nothing (popups, overlays) */
+  loading?: 'screen' | 'none';
+  /** the screen's own background, so the spinner does not flash another colour */
+  tone?: 'light' | 'dark';
+  /** drawn instead of the spinner while the code loads */
+  placeholder?: ComponentType;
+}
+
+export type LazyArea<P> = ((props: P) => ReactElement | null) & {
+  /** Fetches the code ahead of the first render, e.g. when the user is about to open the area. */
+  preload(): Promise<void>;
+};
+
+/**
+ * An area of the app off the start-up road: its code is a chunk of its own, fetched the first
+ * time it renders (or on `preload`), behind a small loading state. A failed fetch shows a
+ * message with a retry, and the next attempt fetches again.
+ *
+ *   export const FullscreenPlayerPage = lazyArea(() => import('../player/FullscreenPlayerPage'), { tone: 'dark' });
+ *
+ * The import must name the module itself: a module that the start-up road imports elsewhere is
+ * already in the first download and gains nothing from this.
+ */
+export function lazyArea<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { loading = 'screen', tone = 'light', placeholder: Placeholder }: LazyAreaOptions = {},
+): LazyArea<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchArea = () => {
+    pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyAreaView(props: P) {
+    const [Area, setArea] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Area) return undefined;
+      let mounted = true;
+      fetchArea().then(
+        (component) => mounted && setArea(() => component),
+        (error: unknown) => {
+          logger.warn('An area of the app failed to load:', error instanceof Error ? error.message : error);
+          if (mounted) setFailed(true);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Area, attempt]);
+
+    if (Area) return <Area {...props} />;
+    if (failed) {
+      const navigation = (props as { navigation?: BackNavigation }).navigation;
+      return (
+        <LoadFailed
+          tone={tone}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
+        />
+      );
+    }
+    if (Placeholder) return <Placeholder />;
+    if (loading === 'none') return null;
+    return (
+      <View style={[styles.fill, tone === 'dark' ? styles.dark : styles.light]} testID="lazyArea.loading">
+        <ActivityIndicator size="large" color={tone === 'dark' ? COLOR_WHITE : COLOR_BLUE} />
+      </View>
+    );
+  }
+
+  return Object.assign(LazyAreaView, { preload: () => fetchArea().then(() => undefined) });
+}
+
+/** What a route's screen may do to leave an area that failed to load. */
+interface BackNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+function LoadFailed({ tone, onRetry, onBack }: { tone: 'light' | 'dark'; onRetry: () => void; onBack?: () => void }) {
+  const { t } = useTranslation('common');
+  const dark = tone === 'dark';
+  return (
+    <View style={[styles.fill, dark ? styles.dark : styles.light]} testID="lazyArea.failed">
+      <Text style={[styles.message, dark ? styles.darkText : styles.lightText]}>{t('request_failed')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="lazyArea.retry">
+        <Text style={styles.buttonText}>{t('button.retry')}</Text>
+      </Pressable>
+      {onBack ? (
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="lazyArea.back">
+          <Text style={[styles.backText, dark ? styles.darkText : styles.lightText]}>{t('button.back')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  light: { backgroundColor: COLOR_WHITE },
+  dark: { backgroundColor: COLOR_BLACK },
+  message: { fontSize: 16, textAlign: 'center' },
+  lightText: { color: COLOR_BLACK },
+  darkText: { color: COLOR_WHITE },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: COLOR_BLUE },
+  buttonText: { color: COLOR_WHITE, fontSize: 16 },
+  back: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  backText: { fontSize: 16 },
+});
