@@ -3,7 +3,7 @@ import { appConfig } from '../services/appConfig';
 import { programme } from '../state/schemas';
 import { ApiError } from './apiError';
 import { apiRequest, asOperations, authorizedCampaignRequest, authorizedRequest, campaignRequest } from './apiRequest';
-import { never, stubFetch } from './fetchStub';
+import { never, stubFetch } from '../testing/fetchStub';
 
 const FORM = 'application/x-www-form-urlencoded';
 

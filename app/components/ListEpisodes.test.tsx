@@ -14,12 +14,9 @@ import { SHOW_ADULT_CONTENT_POPUP } from '../state/actions/adultContentPopupActi
 import { initialAdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { interleaveAdItems } from '../state/selectors/programmeSelectors';
 import ListEpisodes, { keyOfItem } from './ListEpisodes';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => {
   const actual = jest.requireActual('../services/settings');
   return { ...actual, settings: { ...actual.settings, staticImageHost: 'img.test' } };
@@ -30,8 +27,6 @@ jest.mock('../platform/publisherBanner', () => {
   const FakeBanner = (props: { testID?: string }) => createElement(View, { testID: props.testID });
   return { __esModule: true, default: FakeBanner };
 });
-
-const { holder, deviceProfiles } = jest.requireMock('../platform/device');
 
 type Fields = Map<string, unknown>;
 type Props = Partial<ComponentProps<typeof ListEpisodes>>;
@@ -132,12 +127,12 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  holder.profile = deviceProfiles['ios-phone'];
+  setDeviceProfile('ios-phone');
 });
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('ListEpisodes on %s', (profile) => {
   beforeEach(() => {
-    holder.profile = deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it('draws episode, native ad, three episodes, banner, episode from a programme with ad units', () => {

@@ -2,19 +2,11 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { DeviceProfile } from '../platform/device';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
 type MockListener = (value: string) => void;
 
-jest.mock('../platform/device', () => {
-  const holder = { current: { os: 'ios', isTablet: false, uniqueId: 'A1B2C3D4-E5F6-4711-8899-AABBCCDDEEFF', model: 'iPhone' } };
-  return {
-    holder,
-    get device() {
-      return holder.current;
-    },
-  };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 // The start-up gate, reduced to its one effect here: children mount only once it opens.
 jest.mock('./AppContainer', () => {
   const { useState } = require('react');
@@ -75,7 +67,6 @@ import { actionForLink, createRootLinking } from './DeviceRootNavigator';
 import { store } from './loadRoot';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 
-const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('../platform/device').holder;
 const gate: { open: () => void } = jest.requireMock('./AppContainer').gate;
 const push: { appDidMountSetupPush: jest.Mock } = jest.requireMock('./PushSetup');
 const links: { initial: string | null; listener: ((url: string) => void) | null } = jest.requireMock('../platform/linking').links;
@@ -135,7 +126,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(store, 'dispatch');
-  mockDevice.current = { os: 'ios', isTablet: false };
+  setDeviceProfile('ios-phone');
   links.initial = null;
   widgetValues.clear();
   push.appDidMountSetupPush.mockClear();
@@ -206,7 +197,7 @@ describe('push taps', () => {
 
 describe('Android launch URL', () => {
   beforeEach(() => {
-    mockDevice.current = { os: 'android', isTablet: false };
+    setDeviceProfile('android-phone');
   });
 
   it('opens the programme of "pelko://<web domain>/encore/<slug>" 1000 ms after the navigator mounts', async () => {
@@ -233,7 +224,7 @@ describe('Android launch URL', () => {
   });
 
   it('reads no launch URL on iOS, where the navigator handles links itself', async () => {
-    mockDevice.current = { os: 'ios', isTablet: false };
+    setDeviceProfile('ios-phone');
     links.initial = 'pelko://www.pelko.example/encore/harbour-days';
     const { app } = mountApp();
     await settle();

@@ -7,10 +7,7 @@ import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK } from '../styles/colorConstants';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-tablet'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-tablet'));
 
 const t = ((key: string) => `t(${key})`) as unknown as NavigationBarProps['t'];
 

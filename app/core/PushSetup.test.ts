@@ -1,15 +1,7 @@
 import i18n from './i18n';
 import type { PushConfiguration, RemotePushRecord } from '../platform/push';
 
-jest.mock('../platform/device', () => {
-  const holder = { current: { os: 'android', isTablet: false, uniqueId: 'u-1', model: 'Pixel 8', appName: 'Pelko' } };
-  return {
-    holder,
-    get device() {
-      return holder.current;
-    },
-  };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('android-phone'));
 jest.mock('../platform/push', () => {
   const fake = { configurations: [] as unknown[], disabledListeners: [] as (() => void)[] };
   return {
@@ -28,8 +20,8 @@ jest.mock('../platform/localNotifications', () => ({ postLocalNotification: jest
 
 import { addPushDisabledListener, appDidMountSetupPush, setupAndroidBackgroundLocalPush } from './PushSetup';
 import { postLocalNotification } from '../platform/localNotifications';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-const { holder } = jest.requireMock('../platform/device') as { holder: { current: { os: string } } };
 const { fake } = jest.requireMock('../platform/push') as {
   fake: { configurations: PushConfiguration[]; disabledListeners: (() => void)[] };
 };
@@ -50,7 +42,7 @@ let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 function useOs(os: 'ios' | 'android') {
-  holder.current = { ...holder.current, os };
+  setDeviceProfile(os === 'ios' ? 'ios-phone' : 'android-phone');
 }
 
 /** The full configuration, as the root makes it after mounting. */

@@ -7,10 +7,7 @@ import { getActiveRouteForState } from './navigationGuard';
 import RootNavigator, { phoneTransition } from './RootNavigator';
 import { RootScreenPropsContext } from './rootScreenProps';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('./PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   return function MockHome() {

@@ -10,10 +10,7 @@ import TabletRootNavigator from './TabletRootNavigator';
 import { setCurrentTabIndex } from '../state/actions/uiActions';
 import { uiReducer } from '../state/reducers/uiReducer';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-tablet'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-tablet'));
 jest.mock('./PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   return function MockHome() {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpBackEnd } from '../state/testing/backEndHarness';
+import { setUpBackEnd } from '../testing/backEndHarness';
 
 // App code reads the collector's origin when it is first loaded, so it loads once the server listens.
 function loadApp(origin: string) {

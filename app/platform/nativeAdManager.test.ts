@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../devserver/server';
 import { AdLoadError, createAdServerClient, type AdServerClient } from './adServerClient';
-import { nodeHttpFetch as fetch } from './nodeHttpFetch';
+import { nodeHttpFetch as fetch } from '../testing/nodeHttpFetch';
 import { createNativeAdManager, type AdSchema, type NativeAdManagerModule, type NativeAdResult } from './nativeAdManager';
 
 const APP = '/40012345/pelko_app';

@@ -7,13 +7,9 @@ import { NativeAdManager, type NativeAdResult, type On1x1, type OnNativeAdDone }
 import type { PublisherBannerProps } from '../../platform/publisherBanner';
 import { CHAT_MESSAGE_AD_SCHEMA } from './adSchemas';
 import NativeAd, { type NativeAdProps } from './NativeAd';
+import { currentDeviceProfile, setDeviceProfile } from '../../testing/deviceProfileMock';
 
-jest.mock('../../platform/device', () => {
-  const actual = jest.requireActual('../../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  // A getter, so each test's profile is read at the time of use.
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 // Stands in for the ad server's banner view and keeps every set of properties it was drawn with.
 jest.mock('../../platform/publisherBanner', () => {
@@ -32,7 +28,6 @@ type Unit = { code: string; format_id: string };
 type Banner = { code: string; size: string; target: Record<string, string> };
 const adSpec = appInfo.ad_spec as unknown as { ad_id: string } & Record<string, { natives: { message: Unit }; banners: Banner[] }>;
 
-const deviceMock = jest.requireMock('../../platform/device');
 const drawnBanners: PublisherBannerProps[] = jest.requireMock('../../platform/publisherBanner').drawn;
 
 let loadAd: jest.SpyInstance;
@@ -89,11 +84,11 @@ const FALLBACK = {
 
 describe.each(['ios-phone', 'android-tablet'] as const)('on the %s profile', (profile) => {
   beforeEach(() => {
-    deviceMock.holder.profile = deviceMock.deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it("loads the device's chat message unit once and draws the placeholder, then the ad", () => {
-    const { device } = deviceMock;
+    const device = currentDeviceProfile();
     const unit = adSpec[adPlatformKeyFor(device.os, device.isTablet)].natives.message;
     const adUnitId = `${adSpec.ad_id}${unit.code}`;
     render(adView({ adUnitId, templateId: unit.format_id }));
@@ -107,7 +102,7 @@ describe.each(['ios-phone', 'android-tablet'] as const)('on the %s profile', (pr
   });
 
   it("draws the device's banner in place of a failed ad when asked to", () => {
-    const { device } = deviceMock;
+    const device = currentDeviceProfile();
     const banner = adSpec[adPlatformKeyFor(device.os, device.isTablet)].banners[0];
     const onError = jest.fn();
     render(

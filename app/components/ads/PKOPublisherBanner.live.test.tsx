@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { FastifyInstance } from 'fastify';
 import { Linking, View } from 'react-native';
 import { buildServer } from '../../../devserver/server';
-import { nodeHttpFetch } from '../../platform/nodeHttpFetch';
+import { nodeHttpFetch } from '../../testing/nodeHttpFetch';
 import PKOPublisherBanner from './PKOPublisherBanner';
 
 // The origin is known only once the server listens; the ad module reads it on every request.

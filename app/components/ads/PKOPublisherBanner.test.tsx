@@ -5,13 +5,9 @@ import { AdLoadError } from '../../platform/adServerClient';
 import { adPlatformKeyFor } from '../../platform/adPlatformKey';
 import type { PublisherBannerProps } from '../../platform/publisherBanner';
 import PKOPublisherBanner from './PKOPublisherBanner';
+import { currentDeviceProfile, setDeviceProfile } from '../../testing/deviceProfileMock';
 
-jest.mock('../../platform/device', () => {
-  const actual = jest.requireActual('../../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  // A getter, so each test's profile is read at the time of use.
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 // Stands in for the ad server's banner view and keeps every set of properties it was drawn with.
 jest.mock('../../platform/publisherBanner', () => {
@@ -25,7 +21,6 @@ jest.mock('../../platform/publisherBanner', () => {
   return { __esModule: true, default: FakeBanner, drawn };
 });
 
-const deviceMock = jest.requireMock('../../platform/device');
 const drawn: PublisherBannerProps[] = jest.requireMock('../../platform/publisherBanner').drawn;
 const lastBanner = () => drawn[drawn.length - 1];
 
@@ -47,8 +42,8 @@ describe.each([
   let banner: Banner;
 
   beforeEach(() => {
-    deviceMock.holder.profile = deviceMock.deviceProfiles[profile];
-    const { device } = deviceMock;
+    setDeviceProfile(profile);
+    const device = currentDeviceProfile();
     banner = adSpec[adPlatformKeyFor(device.os, device.isTablet)].banners[0];
     unit = `${adSpec.ad_id}${banner.code}`;
   });

@@ -3,7 +3,7 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { FAN, SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
-import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../testing/backEndHarness';
+import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../../testing/backEndHarness';
 
 const backEnd = setUpBackEnd(loadMemberApp);
 

@@ -3,7 +3,7 @@ import { clearWidgetReloadsForTests, widgetReloads } from '../../platform/widget
 import { createWidgetStore, type WidgetStore } from '../../platform/widgetStore';
 import { configureStore } from '../configureStore';
 import { sliceReducers } from '../rootReducer';
-import { memoryStore, recordedStore } from '../testing/backEndHarness';
+import { memoryStore, recordedStore } from '../../testing/backEndHarness';
 import {
   WIDGET_PREFERENCE_FAIL,
   WIDGET_STORE_NAME,
