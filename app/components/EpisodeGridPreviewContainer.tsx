@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 
 import { episodePreviewValues, makeMapEpisodeStateToProps, type EpisodeStoreProps } from './episodePreviewConnection';
 import EpisodeGridPreview, { type EpisodeGridPreviewProps } from './EpisodeGridPreview';
+import { logger } from '../services/logger';
 
 export type EpisodeGridPreviewContainerProps = EpisodeGridPreviewProps & {
   episodeSlug: string;
@@ -21,7 +22,7 @@ function EpisodeGridPreviewContainer({
   const { t } = useTranslation('programme');
   const values = episodePreviewValues({ video, isLoggedIn, lastStopAt, isFollowUp }, t, showProgrammeName, Date.now());
   if (!values) {
-    console.log(`EpisodeGridPreviewContainer video not found: ${passed.episodeSlug}`);
+    logger.debug(`EpisodeGridPreviewContainer video not found: ${passed.episodeSlug}`);
     return <EpisodeGridPreview {...passed} />;
   }
   // Tiles show neither the remark nor the follow-up state.

@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 
 import { episodePreviewValues, makeMapEpisodeStateToProps, type EpisodeStoreProps } from './episodePreviewConnection';
 import EpisodePreview, { type EpisodePreviewProps } from './EpisodePreview';
+import { logger } from '../services/logger';
 
 export type EpisodePreviewContainerProps = Omit<EpisodePreviewProps, 't'> & {
   episodeSlug: string;
@@ -20,7 +21,7 @@ function EpisodePreviewContainer({
 }: EpisodePreviewContainerProps & EpisodeStoreProps) {
   const { t } = useTranslation('programme');
   const values = episodePreviewValues({ video, isLoggedIn, lastStopAt, isFollowUp }, t, showProgrammeName, Date.now());
-  if (!values) console.log(`EpisodePreviewContainer video not found: ${passed.episodeSlug}`);
+  if (!values) logger.debug(`EpisodePreviewContainer video not found: ${passed.episodeSlug}`);
   return <EpisodePreview {...passed} {...values} t={t} />;
 }
 

@@ -31,7 +31,7 @@ const MEMBER = 'newbie@pelko.example';
 // reset before each test: the popup's save of a birth date must not carry over into the next one
 const backEnd = setUpBackEnd(loadApp);
 
-beforeEach(hideSessionFallbackWarning);
+hideSessionFallbackWarning();
 
 afterEach(() => jest.restoreAllMocks());
 

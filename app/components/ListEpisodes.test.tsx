@@ -116,7 +116,6 @@ const playerOpenings = () => navigate.mock.calls.filter(([route]) => route === '
 beforeEach(() => {
   dispatched = [];
   navigate = jest.fn();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answerAd = (done) => done(null, AD);
   loadAd = jest.spyOn(NativeAdManager, 'loadAd').mockImplementation((...args) => answerAd(args[6]));
   jest.spyOn(NativeAdManager, 'housekeep').mockImplementation(() => undefined);

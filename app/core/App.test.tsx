@@ -58,7 +58,6 @@ const tabsState = (tabIndex: number, modal?: string) =>
 
 beforeEach(() => {
   jest.spyOn(store, 'dispatch');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockTracking.status.mockReset().mockResolvedValue('authorized');
   mockTracking.request.mockReset().mockResolvedValue('denied');
   mockLocksAtFirstScreen.length = 0;

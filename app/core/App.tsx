@@ -24,6 +24,7 @@ import { lockOrientation } from '../platform/orientation';
 import { getTrackingStatus, requestTrackingPermission } from '../platform/trackingTransparency';
 import { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME, widgetStore } from '../platform/widgetStore';
 import { appConfig } from '../services/appConfig';
+import { logger } from '../services/logger';
 import { getMe } from '../state/actions/meActions';
 import { updateNetInfoConnectionType } from '../state/actions/netInfoActions';
 import { setCurrentRouteName, setCurrentTabIndex } from '../state/actions/uiActions';
@@ -111,7 +112,7 @@ export default class App extends Component {
       const action = getNavigationActionForTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''), store);
       if (action) this.navigationReadyBlock = this._dispatchWhenReady(action);
     } catch (err) {
-      console.log('An error occurred', err);
+      logger.warn('An error occurred', err);
     }
   };
 
@@ -124,12 +125,12 @@ export default class App extends Component {
     try {
       await widgetStore.setName(WIDGET_STORE_NAME);
       const needReload = await widgetStore.get(DEFAULT_PREFERENCE_IS_NEED_RELOAD);
-      console.log('widget needReloadUserGetMe ' + needReload);
+      logger.debug('widget needReloadUserGetMe ' + needReload);
       if (needReload !== '1') return;
       store.dispatch(getMe());
       await widgetStore.set(DEFAULT_PREFERENCE_IS_NEED_RELOAD, 'false');
     } catch (err) {
-      console.log('widget reload check failed', err instanceof Error ? err.message : err);
+      logger.warn('widget reload check failed', err instanceof Error ? err.message : err);
     }
   };
 
@@ -139,9 +140,9 @@ export default class App extends Component {
 
   _handleAppStateChange = (appState: AppStateName) => {
     if (appState === 'background') {
-      console.log('App is going to background!');
+      logger.debug('App is going to background!');
     } else if (appState === 'active') {
-      console.log('App is resume active');
+      logger.debug('App is resume active');
       void this._checkWidgetReload();
     }
   };
@@ -150,14 +151,14 @@ export default class App extends Component {
     if (device.os === 'android') return;
     try {
       const status = await getTrackingStatus();
-      console.log('App current AppTrackingTransparency status: ' + status);
+      logger.debug('App current AppTrackingTransparency status: ' + status);
       if (status !== 'not-determined') return;
-      console.log('Requesting tracking permission');
+      logger.debug('Requesting tracking permission');
       const result = await requestTrackingPermission();
-      console.log('Request tracking permission result: ' + result);
+      logger.debug('Request tracking permission result: ' + result);
     } catch (e) {
       // a failed status read must never surface as an unhandled rejection
-      console.log('Tracking permission check failed', e instanceof Error ? e.message : e);
+      logger.warn('Tracking permission check failed', e instanceof Error ? e.message : e);
     }
   };
 
@@ -167,7 +168,7 @@ export default class App extends Component {
       store.dispatch(setCurrentTabIndex(tabIndex));
     }
     const routeName = deepestRouteName(current);
-    console.log('🐰 Current Route Name:', routeName);
+    logger.debug('🐰 Current Route Name:', routeName);
     if (routeName !== undefined) {
       store.dispatch(setCurrentRouteName(routeName));
     }

@@ -14,6 +14,7 @@ import { fetchConnectivity } from '../platform/connectivity';
 import { NativeCookieManager } from '../platform/cookieManager';
 import { device } from '../platform/device';
 import { openURL } from '../platform/linking';
+import { logger } from '../services/logger';
 import { settings } from '../services/settings';
 import { checkAppVersion } from '../state/actions/appInfoActions';
 import { hideSplashAdOnNextAppear } from '../state/actions/homePageActions';
@@ -128,7 +129,7 @@ export class AppContainer extends PureComponent<Props, State> {
   _setSourceCookie() {
     NativeCookieManager.setCookie(SOURCE_COOKIE, SOURCE_COOKIE_VALUE, settings.cookieDomain, '/').catch((error: unknown) => {
       // Only the in-app web pages miss it; the gate goes on.
-      console.warn('Could not set the source cookie:', error instanceof Error ? error.message : error);
+      logger.warn('Could not set the source cookie:', error instanceof Error ? error.message : error);
     });
   }
 

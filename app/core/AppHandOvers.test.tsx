@@ -123,8 +123,6 @@ const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(store, 'dispatch');
   setDeviceProfile('ios-phone');
   links.initial = null;

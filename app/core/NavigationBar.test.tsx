@@ -24,7 +24,6 @@ let broadcast: jest.Mock;
 let setLiveFrom: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setLiveFrom = jest.spyOn(MixpanelHelper, 'setLiveFrom').mockImplementation(() => undefined);
   broadcast = jest.fn();
   TabBarEventEmitter.addListener(broadcast);

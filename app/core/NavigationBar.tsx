@@ -9,6 +9,7 @@ import TabBarEventEmitter from '../components/TabBarEventEmitter';
 import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK, COLOR_GREY } from '../styles/colorConstants';
+import { logger } from '../services/logger';
 
 /** The side bar's width; the home page and the player lay out beside it. */
 export const tabletNavigationBarWidth = 80;
@@ -30,12 +31,12 @@ const LISTED_TABS = TAB_NAV_PAGE_KEY.slice(0, USER_TAB_INDEX);
 
 /** The tablet's tab bar: a column at the left edge with the logo, four tabs and the member's picture. */
 function NavigationBar({ showTabBar, t, navigation, avatar }: NavigationBarProps) {
-  console.log('🔥 render NavigationBar');
+  logger.debug('🔥 render NavigationBar');
   if (!showTabBar) return <View testID="sidebar-hidden" />;
 
   const currentIndex = navigation.state.index;
   const _onPressTab = (index: number) => {
-    console.log('onPressTab tablet currentIndex: ' + currentIndex);
+    logger.debug('onPressTab tablet currentIndex: ' + currentIndex);
     if (index !== currentIndex) {
       navigation.navigate(TAB_NAV_PAGE_KEY[index]);
       MixpanelHelper.setLiveFrom('Main Menu');

@@ -47,9 +47,6 @@ const tabState = (ref: Ref) => (rootState(ref).routes[0] as AnyRoute).state;
 const liveTab = (ref: Ref) => tabState(ref)?.routes[2] as AnyRoute | undefined;
 const chatStack = (ref: Ref) => (liveTab(ref)?.state?.routes[0] as AnyRoute | undefined)?.state;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('phone root stack', () => {

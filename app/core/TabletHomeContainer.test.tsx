@@ -77,9 +77,6 @@ function rootState(ref: Ref): NavigationState {
 const tabIndex = (ref: Ref) => (rootState(ref).routes[0] as AnyRoute).state?.index;
 const background = () => StyleSheet.flatten(screen.getByTestId('tablet-home-container').props.style).backgroundColor;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('tablet root stack', () => {

@@ -13,9 +13,6 @@ function loadApp(origin: string) {
 }
 
 const backEnd = setUpBackEnd(loadApp);
-const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-afterAll(() => logSpy.mockRestore());
 
 interface Collected {
   web: { batches: { size: number }[]; records: { type: string; category?: string }[] };

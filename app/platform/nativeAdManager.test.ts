@@ -27,7 +27,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await admin('reset');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openUrl = jest.fn();
   client = createAdServerClient({ origin: () => origin, fetch, openUrl, timeoutMs: 500 });
   manager = createNativeAdManager(client);

@@ -26,7 +26,7 @@ const backEnd = setUpBackEnd(loadApp);
 const app = () => backEnd.app;
 const checkouts = () => backEnd.sent.filter((r) => r.path === '/checkout/vod').map((r) => r.body);
 
-beforeEach(hideSessionFallbackWarning);
+hideSessionFallbackWarning();
 
 afterEach(() => jest.restoreAllMocks());
 

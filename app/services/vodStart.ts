@@ -9,6 +9,7 @@ import { makeSelectVideo } from '../state/selectors/programmeSelectors';
 import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
 import { selectProgDetailLoading } from '../state/selectors/uiSelectors';
 import { CATEGORY, tracker } from './tracker';
+import { logger } from './logger';
 
 // An on-demand start from outside the episode lists (a web page's "PLAY_VOD") goes through the
 // same login and adult-content gates as a press in a list; the lists run them through their props.
@@ -128,7 +129,7 @@ export function startVodOfPage(args: StartVodOfPageArgs): () => void {
   const { navigation, store, fromPage } = args;
   const begin = (found: ReturnType<typeof storedEpisode>) => {
     if (typeof found === 'object') startVod({ navigation, store, episode: found, fromPage });
-    else console.warn(found === 'refused' ? 'A page named a video by ids that disagree' : 'A page named a video that its programme does not hold');
+    else logger.warn(found === 'refused' ? 'A page named a video by ids that disagree' : 'A page named a video that its programme does not hold');
   };
   const known = storedEpisode(store.getState(), args);
   if (known !== 'absent') {

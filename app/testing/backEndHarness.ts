@@ -16,6 +16,7 @@ import { SETTINGS } from '../../devserver/testHarness';
 import type { configureStore } from '../state/configureStore';
 import type { SliceReducers } from '../state/rootReducer';
 import type { WatcherLists } from '../state/rootSaga';
+import { configureLogger, consoleSink } from '../services/logger';
 
 export type Sent = { method: string; path: string; auth?: string; body: unknown };
 type State = Record<string, ImmutableMap<string, unknown>>;
@@ -246,10 +247,15 @@ export function memoryStore() {
   };
 }
 
-/** This runtime has no secure storage for the session; its fallback is logged and not of interest. Call in beforeEach. */
+/** This runtime has no secure storage for the session; its fallback is logged and not of interest. Call at the top of a file. */
 export function hideSessionFallbackWarning() {
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('@PersistStore:session')) warn(...args);
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    restore = configureLogger({
+      sink: (level, parts) => {
+        if (!String(parts[0]).includes('@PersistStore:session')) consoleSink(level, parts);
+      },
+    });
   });
+  afterEach(() => restore?.());
 }

@@ -41,7 +41,6 @@ const ONE_BY_ONE = new AdLoadError('ONE_BY_ONE', '1x1');
 
 beforeEach(() => {
   drawnBanners.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   loadAd = jest.spyOn(NativeAdManager, 'loadAd').mockImplementation((...args) => {
     on1x1 = args[5];
     done = args[6];

@@ -34,7 +34,6 @@ let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
   await nodeHttpFetch(`${origin}/__admin/reset`, { method: 'POST' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 

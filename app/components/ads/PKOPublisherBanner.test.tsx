@@ -29,7 +29,6 @@ const adSpec = appInfo.ad_spec as unknown as { ad_id: string } & Record<string, 
 
 beforeEach(() => {
   drawn.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { device } from '../../platform/device';
-import { safeLog } from './logSafe';
+import { logger } from '../logger';
 import {
   alarmRecord,
   bannerRecord,
@@ -186,7 +186,7 @@ export function createMixpanelHelper(deps: MixpanelHelperDeps): MixpanelHelperTy
 }
 
 export const MixpanelHelper: MixpanelHelperType = createMixpanelHelper({
-  log: safeLog,
+  log: logger.debug,
   isTablet: () => device.isTablet,
   today: () => new Date(),
 });

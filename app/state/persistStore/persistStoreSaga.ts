@@ -45,6 +45,7 @@ import {
 import { initialCampaignPageStore } from '../reducers/campaignPageReducer';
 import type { PendingRedeemRecord, PendingStampRecord } from '../records/campaignRecords';
 import { initialLocalSetting } from '../reducers/localSettingReducer';
+import { logger } from '../../services/logger';
 
 type AnyState = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ export function setPersistedStorageForTests(next: PersistedStorage): void {
 
 function warnUnreadable(key: PersistKey, e: unknown) {
   // the value itself may hold a token, so only the key and the reason are logged
-  console.warn(`Stored "${key}" is unreadable, using its default (${e instanceof Error ? e.name : 'error'})`);
+  logger.warn(`Stored "${key}" is unreadable, using its default (${e instanceof Error ? e.name : 'error'})`);
 }
 
 /** Reads one key; a failed read or a value that does not parse gives null. */
@@ -106,7 +107,7 @@ function* restoreLanguage() {
   setDateLocale(language);
   yield call([i18n, i18n.changeLanguage], language);
   yield put(updateLanguage(language));
-  console.log('app launch lang ' + language);
+  logger.debug('app launch lang ' + language);
 }
 
 function* restoreLocalSetting() {
@@ -202,7 +203,7 @@ function writer(rule: WriteRule) {
         yield call([storage, storage.write], rule.key, text);
       }
     } catch (e) {
-      console.warn(`Could not store "${rule.key}" (${e instanceof Error ? e.name : 'error'})`);
+      logger.warn(`Could not store "${rule.key}" (${e instanceof Error ? e.name : 'error'})`);
     }
   };
 }

@@ -4,6 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { FAN, SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
 import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../../testing/backEndHarness';
+import { captureLogs } from '../../testing/logCapture';
 
 const backEnd = setUpBackEnd(loadMemberApp);
 
@@ -33,16 +34,15 @@ const typesAmong = (l: Launched, wanted: string[]) => l.types().filter((t) => wa
 const refreshCalls = () =>
   backEnd.sent.filter((s) => s.path === '/production/auth-server/oauth/token' && String((s.body as Record<string, string>)?.grant_type) === 'refresh_token');
 
-/** Everything written to the console while `run` runs. */
-async function consoleDuring(run: () => Promise<void>): Promise<string> {
-  const lines: string[] = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${String(a)}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
+/** Every line the app logs, at any level, while `run` runs. */
+async function logsDuring(run: () => Promise<void>): Promise<string> {
+  const logs = captureLogs();
+  try {
+    await run();
+    return logs.text();
+  } finally {
+    logs.restore();
   }
-  await run();
-  return lines.join('\n');
 }
 
 async function signIn(l: Launched) {
@@ -56,7 +56,7 @@ describe('e-mail sign-in', () => {
   it('writes the session, then reports success, then loads the member and the lists', async () => {
     const l = start();
     let output = '';
-    output = await consoleDuring(() => signIn(l));
+    output = await logsDuring(() => signIn(l));
 
     expect(typesAmong(l, ['EMAIL_SIGNIN_START', 'DATA_UPDATE', 'EMAIL_SIGNIN_SUCCESS', 'GET_ME_START']).slice(0, 4)).toEqual([
       'EMAIL_SIGNIN_START',
@@ -79,7 +79,7 @@ describe('e-mail sign-in', () => {
   it('puts the error with the back end answer, keeps no session and logs no password', async () => {
     const l = start();
     const wrong = 'WrongPassw0rd!';
-    const output = await consoleDuring(async () => {
+    const output = await logsDuring(async () => {
       const failed = l.next('EMAIL_SIGNIN_ERROR');
       l.store.dispatch({ type: 'EMAIL_SIGNIN_START', username: VIEWER, password: wrong });
       await failed;
@@ -221,7 +221,7 @@ describe('token refresh and the one retry', () => {
   it('refreshes once for two failed requests and sends each again once, with the new token', async () => {
     const l = startWithoutReloads();
     await signInWithStaleToken(l);
-    const output = await consoleDuring(async () => {
+    const output = await logsDuring(async () => {
       const refreshed = l.next('REFRESH_TOKEN_SUCCESS');
       l.store.dispatch({ type: 'GET_FAVOURITE_START' });
       l.store.dispatch({ type: 'GET_ME_START' });

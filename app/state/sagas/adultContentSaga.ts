@@ -11,6 +11,7 @@ import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import { memberBirthday } from '../reducers/adultContentPopupReducer';
 import { allowAdultContentSelector } from '../selectors/adultContentSelectors';
+import { logger } from '../../services/logger';
 
 /**
  * Stricter than the slice's own reading: a part of exactly two digits is the month, one of
@@ -36,7 +37,7 @@ export function* showHideAdultContentPopupWorker(action: UnknownAction) {
     yield call(callback, allowed);
   } catch (e) {
     // an asker's failure must not stop the watcher that serves every later ask
-    console.warn('Adult-content callback failed', e);
+    logger.error('Adult-content callback failed', e);
   }
 }
 

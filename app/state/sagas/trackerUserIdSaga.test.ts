@@ -21,9 +21,6 @@ function loadApp(origin: string) {
 
 const backEnd = setUpBackEnd(loadApp);
 const app = () => backEnd.app;
-const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-afterAll(() => logSpy.mockRestore());
 
 function startStore() {
   const saga = createSagaMiddleware();
