@@ -249,7 +249,7 @@ describe('answers the app cannot use', () => {
   it.each([['.'], ['..']])('refuses the slug %p without sending anything', async (slug) => {
     const { fetchMock } = stubFetch();
     const failure = await apiClient.getProgrammeDetail('zh', slug).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ status: 'REQUEST_FAILED', response: null });
+    expect(failure).toMatchObject({ status: 'REQUEST_FAILED', response: null, kind: 'refused' });
     expect(failure).toBeInstanceOf(ApiError);
     expect(fetchMock).not.toHaveBeenCalled();
   });

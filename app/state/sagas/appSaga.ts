@@ -38,6 +38,7 @@ import {
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectUserId } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
+import { putTaskFailure } from './taskFailure';
 
 /** Put when a web-view cookie could not be set or cleared; `error` names the cookie, never its value. */
 export const WEB_VIEW_COOKIE_FAIL = 'WEB_VIEW_COOKIE_FAIL' as const;
@@ -123,7 +124,7 @@ export function* fetchAppInfo() {
     yield put({ type: DATA_UPDATE, data: { app_info: appInfo } });
     yield put({ type: ACTION_GET_APP_INFO_SUCCESS });
   } catch (error) {
-    yield put({ type: ACTION_GET_APP_INFO_FAIL, error });
+    yield* putTaskFailure('fetchAppInfo', ACTION_GET_APP_INFO_FAIL, error);
   }
 }
 
@@ -134,7 +135,7 @@ export function* submitReview(action: UnknownAction) {
     const data: unknown = yield call(apiClient.postReview, language, String(action.comment ?? ''), getDeviceSlug(), userId ?? '');
     yield put({ type: SUBMIT_COMMENT_SUCCESS, data });
   } catch (error) {
-    yield put({ type: SUBMIT_COMMENT_FAIL, error });
+    yield* putTaskFailure('submitReview', SUBMIT_COMMENT_FAIL, error);
   }
 }
 
@@ -155,7 +156,7 @@ export function* registerDevice(action: UnknownAction) {
     );
     yield put({ type: POST_PUSH_TOKEN_SUCCESS, data });
   } catch (error) {
-    yield put({ type: POST_PUSH_TOKEN_FAIL, error });
+    yield* putTaskFailure('registerDevice', POST_PUSH_TOKEN_FAIL, error);
   }
 }
 
@@ -170,7 +171,7 @@ export function* bindDevice() {
     const data: unknown = yield call(apiClient.postMeUsingDevice, token, language, getDeviceSlug());
     yield put({ type: POST_ME_USING_DEVICE_SUCCESS, data });
   } catch (error) {
-    yield put({ type: POST_ME_USING_DEVICE_FAIL, error });
+    yield* putTaskFailure('bindDevice', POST_ME_USING_DEVICE_FAIL, error);
   }
 }
 
@@ -182,7 +183,7 @@ export function* setWebViewCookies() {
     yield call([NativeCookieManager, NativeCookieManager.setCookie], ACCESS_TOKEN_COOKIE, token, domain, COOKIE_PATH);
     yield call([NativeCookieManager, NativeCookieManager.setCookie], SOURCE_COOKIE, SOURCE_COOKIE_VALUE, domain, COOKIE_PATH);
   } catch (error) {
-    yield put({ type: WEB_VIEW_COOKIE_FAIL, error });
+    yield* putTaskFailure('setWebViewCookies', WEB_VIEW_COOKIE_FAIL, error);
   }
 }
 
@@ -198,7 +199,7 @@ export function* unbindDeviceAndSignOut() {
       yield put({ type: DELETE_ME_USING_DEVICE_FAIL, error: NEED_SIGN_IN });
     }
   } catch (error) {
-    yield put({ type: DELETE_ME_USING_DEVICE_FAIL, error });
+    yield* putTaskFailure('unbindDeviceAndSignOut', DELETE_ME_USING_DEVICE_FAIL, error);
   }
   yield put(signout());
 }
@@ -207,7 +208,7 @@ export function* clearAccessTokenCookie() {
   try {
     yield call([NativeCookieManager, NativeCookieManager.clearCookie], ACCESS_TOKEN_COOKIE, settings.cookieDomain);
   } catch (error) {
-    yield put({ type: WEB_VIEW_COOKIE_FAIL, error });
+    yield* putTaskFailure('clearAccessTokenCookie', WEB_VIEW_COOKIE_FAIL, error);
   }
 }
 

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { buffers, END, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
-import { apiClient, type UploadFile } from '../../api';
+import { ApiError, apiClient, type UploadFile } from '../../api';
 import { DATA_REPLACE, DATA_UPDATE } from '../actions/dataActions';
 import { makeAction } from '../actions/makeAction';
 import {
@@ -51,6 +51,8 @@ import type { HistoryState } from '../reducers/historyReducer';
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from './appSaga';
+import { logger } from '../../services/logger';
+import { putTaskFailure } from './taskFailure';
 
 // Answers and tokens are never logged; the two flag lines below are the only output.
 
@@ -62,7 +64,7 @@ const selectShouldFollowUpUpdate = (state: StateWithHistory) => state.history.ge
 type Request<T> = (token: string, language: string) => Generator<unknown, T, unknown>;
 
 function isUnauthorized(error: unknown): boolean {
-  return error !== null && typeof error === 'object' && (error as { status?: unknown }).status === 401;
+  return error instanceof ApiError && error.kind === 'unauthorized';
 }
 
 /**
@@ -79,7 +81,7 @@ function* withSession<T = void>(action: UnknownAction, errorType: string, reques
     }
     return yield* request(token, language);
   } catch (error) {
-    yield put({ type: errorType, error });
+    yield* putTaskFailure(String(action.type), errorType, error);
     if (refreshOn401 && isUnauthorized(error)) yield put({ type: REFRESH_TOKEN_START, retry: action });
     return undefined;
   }
@@ -146,7 +148,7 @@ export function* postMeImage(action: UnknownAction) {
 
 export function* getFollowUp(action: UnknownAction) {
   const shouldFollowUpUpdate = (yield select(selectShouldFollowUpUpdate)) as boolean;
-  console.log('createGetFollowUp shouldFollowUpUpdate', shouldFollowUpUpdate);
+  logger.debug('createGetFollowUp shouldFollowUpUpdate', shouldFollowUpUpdate);
   if (!shouldFollowUpUpdate) return;
   yield* withSession(action, GET_FOLLOWUP_ERROR, function* (token, language) {
     const data: unknown = yield call(apiClient.getFollowUp, token, language);
@@ -158,7 +160,7 @@ export function* getFollowUp(action: UnknownAction) {
 
 export function* getHistory(action: UnknownAction) {
   const shouldHistoryUpdate = (yield select(selectShouldHistoryUpdate)) as boolean;
-  console.log('createGetHistory shouldHistoryUpdate', shouldHistoryUpdate);
+  logger.debug('createGetHistory shouldHistoryUpdate', shouldHistoryUpdate);
   if (!action.forceRefresh && !shouldHistoryUpdate) return;
   yield* withSession(action, GET_HISTORY_ERROR, function* (token, language) {
     const queryParams = queryOf(action);

@@ -13,6 +13,7 @@ import {
   GET_VOD_URL_SUCCESS,
 } from '../actions/programmeActions';
 import { selectCheckoutConfig, selectLanguage } from '../selectors/appInfoSelectors';
+import { noteTaskFailure, putTaskFailure } from './taskFailure';
 
 /** The checkout found the viewer outside the allowed region. */
 export const STREAM_NOT_FOUND_GEO_BLOCK = 'STREAM_NOT_FOUND_GEO_BLOCK';
@@ -71,7 +72,10 @@ export function* getVodUrlWorker(action: UnknownAction) {
     yield put({ type: DATA_UPDATE, data: { player } });
     yield put({ type: GET_VOD_URL_SUCCESS, data: player });
   } catch (error) {
-    yield put({ type: GET_VOD_URL_ERROR, error: failureOf(error) });
+    const failure = failureOf(error);
+    // a stream the checkout does not find is an answer, not a fault
+    if (failure === error) noteTaskFailure('getVodUrlWorker', error);
+    yield put({ type: GET_VOD_URL_ERROR, error: failure });
   }
 }
 
@@ -86,7 +90,7 @@ export function* getProgrammeDetailWorker(action: UnknownAction) {
     yield put({ type: DATA_REPLACE, data, replaces: [`entities.programmes.${slug}.episodes`] });
     yield put({ type: GET_PROGRAMME_DETAIL_SUCCESS, data });
   } catch (error) {
-    yield put({ type: GET_PROGRAMME_DETAIL_ERROR, error });
+    yield* putTaskFailure('getProgrammeDetailWorker', GET_PROGRAMME_DETAIL_ERROR, error);
   }
 }
 

@@ -23,6 +23,7 @@ import {
 } from '../actions/sessionActions';
 import type { DataState } from '../reducers/dataReducer';
 import { selectBookingEpgSlugs } from '../selectors/dataSelectors';
+import { putTaskFailure } from './taskFailure';
 
 export { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME } from '../../platform/widgetStore';
 
@@ -72,7 +73,7 @@ export function* writeWidgetSession() {
     yield* write(DEFAULT_PREFERENCE_SESSION, widgetSessionText(session));
     yield* reloadWidget();
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetSession', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
@@ -82,7 +83,7 @@ export function* writeWidgetBookings() {
     yield* write(DEFAULT_PREFERENCE_EPGS, slugs.join(','));
     yield* reloadWidget();
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetBookings', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
@@ -90,7 +91,7 @@ export function* writeWidgetUserId(action: UnknownAction) {
   try {
     yield* write(DEFAULT_PREFERENCE_USER_ID, memberIdOf(action));
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetUserId', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
