@@ -22,10 +22,9 @@ import { device } from '../platform/device';
 import { addUrlListener, getInitialURL } from '../platform/linking';
 import { lockOrientation } from '../platform/orientation';
 import { getTrackingStatus, requestTrackingPermission } from '../platform/trackingTransparency';
-import { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME, widgetStore } from '../platform/widgetStore';
 import { appConfig } from '../services/appConfig';
 import { logger } from '../services/logger';
-import { getMe } from '../state/actions/meActions';
+import { appBecameActive } from '../state/actions/appInfoActions';
 import { updateNetInfoConnectionType } from '../state/actions/netInfoActions';
 import { setCurrentRouteName, setCurrentTabIndex } from '../state/actions/uiActions';
 
@@ -120,20 +119,6 @@ export default class App extends Component {
     this._handlePushTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''));
   };
 
-  /** The widget asks for a fresh member record by leaving "1" under its reload key. */
-  _checkWidgetReload = async () => {
-    try {
-      await widgetStore.setName(WIDGET_STORE_NAME);
-      const needReload = await widgetStore.get(DEFAULT_PREFERENCE_IS_NEED_RELOAD);
-      logger.debug('widget needReloadUserGetMe ' + needReload);
-      if (needReload !== '1') return;
-      store.dispatch(getMe());
-      await widgetStore.set(DEFAULT_PREFERENCE_IS_NEED_RELOAD, 'false');
-    } catch (err) {
-      logger.warn('widget reload check failed', err instanceof Error ? err.message : err);
-    }
-  };
-
   _connectivityChange = (info: ConnectionInfo) => {
     store.dispatch(updateNetInfoConnectionType(info.type));
   };
@@ -143,7 +128,8 @@ export default class App extends Component {
       logger.debug('App is going to background!');
     } else if (appState === 'active') {
       logger.debug('App is resume active');
-      void this._checkWidgetReload();
+      // the widget's reload check is the widget task's
+      store.dispatch(appBecameActive());
     }
   };
 

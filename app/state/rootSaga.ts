@@ -9,6 +9,7 @@ import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
 import { programmeSaga } from './sagas/programmeSaga';
 import { signInSuccessSaga } from './sagas/signInSuccessSaga';
+import { startUpWatchers } from './sagas/startUpTasks';
 import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
 import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
 
@@ -55,7 +56,8 @@ export const watcherLists: WatcherLists = {
   accountSaga,
   memberSaga,
   programmeSaga,
-  appSaga,
+  // the start-up gate's tasks run with the app tasks
+  appSaga: [...appSaga, ...startUpWatchers],
   PersistStore,
   trackerUserIdSaga,
   signInSuccessSaga,
