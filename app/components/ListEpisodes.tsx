@@ -16,6 +16,7 @@ import {
 
 import { device, type DeviceProfile } from '../platform/device';
 import { tracker } from '../services/tracker';
+import { passVodGates, type VodEpisode, type VodGates } from '../services/vodStart';
 import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/actions/adultContentPopupActions';
 import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { allowAdultContentSelector } from '../state/selectors/adultContentSelectors';
@@ -28,7 +29,6 @@ import EpisodeGridPreviewContainer from './EpisodeGridPreviewContainer';
 import EpisodePreview from './EpisodePreview';
 import EpisodePreviewContainer from './EpisodePreviewContainer';
 import { episodeTexts, needsLogin, videoDuration, type EpisodePressRecord } from './episodePreviewFields';
-import type { FullscreenPlayerPageParams, LoginPopupParams } from '../core/routes';
 
 type Fields = Map<string, unknown>;
 type EpisodeItem = string | Fields;
@@ -116,6 +116,25 @@ function fromPageOf({ fromProgram, fromHistory, fromSearch }: ListEpisodesProps)
   return '';
 }
 
+const vodEpisodeOf = (video: EpisodePressRecord | Fields): VodEpisode => ({
+  productId: video.get('productId'),
+  programme_slug: video.get('programme_slug'),
+  slug: video.get('slug'),
+  requiredLogin: video.get('requiredLogin'),
+  isAdultContent: video.get('isAdultContent'),
+});
+
+/** A home topic row tracks the playback it starts and opens the player "from home". */
+function onPlayFromList(props: ListEpisodesProps, video: EpisodePressRecord | Fields, index: number): string {
+  const topicTitle = props.trackingHomeTopicTitle;
+  if (topicTitle === undefined || topicTitle === null) return fromPageOf(props);
+  tracker.trackEvent(tracker.CATEGORY.ON_CLICK_VIDEO_TOPIC, topicTitle, String(index));
+  const position = (props.lastWatchPositionMap ?? EMPTY_MAP).getIn([video.get('slug'), 'last_stop_at']);
+  const hasWatched = typeof position === 'number' && position >= 0;
+  props.mixpaneltracking?.(video.get('programme_slug'), video.get('slug'), hasWatched, index);
+  return 'home';
+}
+
 /**
  * Videos, with the ad items between them, as rows or tiles. A press passes the members-only
  * gate, then the adult-content gate, then asks for the stream and opens the player page.
@@ -147,49 +166,26 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
   const latest = useRef({ props, navigation: props.navigation ?? contextNavigation });
   latest.current = { props, navigation: props.navigation ?? contextNavigation };
 
-  const createVodPlayer = useCallback((video: EpisodePressRecord | Fields, index: number, checkAdult = true) => {
-    const current = latest.current.props;
-    if (checkAdult && video.get('isAdultContent') === true && !current.allowAdultContent) {
-      current.showPopupWithCallback((allowed) => {
-        if (allowed) createVodPlayer(video, index, false);
-      });
-      return;
-    }
-    let fromPage = fromPageOf(current);
-    const topicTitle = current.trackingHomeTopicTitle;
-    if (topicTitle !== undefined && topicTitle !== null) {
-      tracker.trackEvent(tracker.CATEGORY.ON_CLICK_VIDEO_TOPIC, topicTitle, String(index));
-      const position = (current.lastWatchPositionMap ?? EMPTY_MAP).getIn([video.get('slug'), 'last_stop_at']);
-      const hasWatched = typeof position === 'number' && position >= 0;
-      current.mixpaneltracking?.(video.get('programme_slug'), video.get('slug'), hasWatched, index);
-      fromPage = 'home';
-    }
-    const productId = video.get('productId');
-    (current.getVodUrl ?? doNothing)(productId);
-    const params: FullscreenPlayerPageParams = {
-      videoId: productId,
-      programSlug: video.get('programme_slug'),
-      episodeSlug: video.get('slug'),
-      fromPage,
-    };
-    latest.current.navigation?.navigate('FullscreenPlayerPage', params);
-  }, []);
+  const gates = useMemo<VodGates>(
+    () => ({
+      isLoggedIn: () => latest.current.props.isLoggedIn,
+      allowAdultContent: () => latest.current.props.allowAdultContent,
+      askAdultContent: (answer) => latest.current.props.showPopupWithCallback(answer),
+      navigation: { navigate: (name, params) => latest.current.navigation?.navigate(name, params) },
+    }),
+    [],
+  );
 
   const onPressEpisode = useCallback(
     (video: EpisodePressRecord | Fields, index: number | undefined) => () => {
       const at = index ?? 0;
-      const current = latest.current.props;
-      current.mixpanelTracking?.(video.get('slug'), at);
-      const requiredLogin = video.get('requiredLogin') === true;
-      if (requiredLogin && !current.isLoggedIn) {
-        tracker.trackEvent(tracker.CATEGORY.ON_OPEN_LOGIN, 'player');
-        const params: LoginPopupParams = { loginSuccess: () => createVodPlayer(video, at) };
-        latest.current.navigation?.navigate('LoginPopup', params);
-        return;
-      }
-      createVodPlayer(video, at);
+      latest.current.props.mixpanelTracking?.(video.get('slug'), at);
+      passVodGates(gates, vodEpisodeOf(video), {
+        onPlay: () => onPlayFromList(latest.current.props, video, at),
+        requestStream: (productId) => (latest.current.props.getVodUrl ?? doNothing)(productId),
+      });
     },
-    [createVodPlayer],
+    [gates],
   );
 
   const width = columnWidth(numColumns);
