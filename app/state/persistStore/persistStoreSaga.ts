@@ -34,14 +34,7 @@ import {
   UPDATE_CAMPAIGN_TUTOR_STATUS,
   setPersistedLocalSetting,
 } from '../actions/localSettingActions';
-import {
-  APPLE_SIGNIN_SUCCESS,
-  EMAIL_SIGNIN_SUCCESS,
-  FB_SIGNIN_SUCCESS,
-  JOIN_SUCCESS,
-  REFRESH_TOKEN_SUCCESS,
-  SIGNOUT_SUCCESS,
-} from '../actions/sessionActions';
+import { SESSION_CHANGED_TYPES, SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import { initialCampaignPageStore } from '../reducers/campaignPageReducer';
 import type { PendingRedeemRecord, PendingStampRecord } from '../records/campaignRecords';
 import { initialLocalSetting } from '../reducers/localSettingReducer';
@@ -211,7 +204,7 @@ function writer(rule: WriteRule) {
 // One watcher per group: a group shares its latest-wins write. Sign-out also rewrites the
 // campaign lists, so the next member on the device does not inherit them.
 const writeWatchers: [readonly string[], WriteRule][] = [
-  [[JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, SIGNOUT_SUCCESS, REFRESH_TOKEN_SUCCESS, APPLE_SIGNIN_SUCCESS], rules.session],
+  [SESSION_CHANGED_TYPES, rules.session],
   [[LANGUAGE_UPDATE], rules.language],
   ...[
     SET_ENABLE_MOBILE_DATA_PLAYER,

@@ -26,15 +26,7 @@ import {
   SUBMIT_COMMENT_SUCCESS,
 } from '../actions/homeActions';
 import { CLEAR_CAMPAIGN_TUTOR_STATUS } from '../actions/localSettingActions';
-import {
-  APPLE_SIGNIN_SUCCESS,
-  EMAIL_SIGNIN_SUCCESS,
-  FB_SIGNIN_SUCCESS,
-  JOIN_SUCCESS,
-  REFRESH_TOKEN_SUCCESS,
-  SIGNOUT_SUCCESS,
-  signout,
-} from '../actions/sessionActions';
+import { SESSION_RENEWED_TYPES, SIGN_IN_SUCCESS_TYPES, SIGNOUT_SUCCESS, signout } from '../actions/sessionActions';
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectUserId } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
@@ -49,8 +41,6 @@ export const ACCESS_TOKEN_COOKIE = 'access_token';
 export const SOURCE_COOKIE = 'source';
 export const SOURCE_COOKIE_VALUE = 'pelko-app';
 const COOKIE_PATH = '/';
-
-const SIGN_IN_SUCCESSES = [JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, APPLE_SIGNIN_SUCCESS];
 
 /** System name, model and unique id joined by "-", in lower case; only the first blank becomes "_". */
 export function deviceSlugOf(profile: Pick<DeviceProfile, 'systemName' | 'model' | 'uniqueId'>): string {
@@ -232,8 +222,8 @@ export function* getPostPushTokenWatcher() {
 
 // A refreshed token must reach the web pages too, or they keep the expired one.
 export function* getPostMeUsingDeviceWatcher() {
-  yield takeLatest(SIGN_IN_SUCCESSES, bindDevice);
-  yield takeLatest([LOADED_PERSISTED_SESSION, ...SIGN_IN_SUCCESSES, REFRESH_TOKEN_SUCCESS], setWebViewCookies);
+  yield takeLatest(SIGN_IN_SUCCESS_TYPES, bindDevice);
+  yield takeLatest([LOADED_PERSISTED_SESSION, ...SESSION_RENEWED_TYPES], setWebViewCookies);
 }
 
 // The three start in this order on each request. Every sign-out, a failed refresh's included,
