@@ -4,9 +4,7 @@ import { memo, useCallback, useContext, useMemo, useRef, type ReactElement } fro
 import { useTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 import {
-  FlatList,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type ListRenderItemInfo,
@@ -14,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { device, type DeviceProfile } from '../platform/device';
+import { device } from '../platform/device';
+import { stylesForDevice, type DeviceClass } from '../styles/stylesForDevice';
 import { tracker } from '../services/tracker';
 import { passVodGates, type VodEpisode, type VodGates } from '../services/vodStart';
 import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/actions/adultContentPopupActions';
@@ -28,7 +27,9 @@ import EpisodeGridPreview from './EpisodeGridPreview';
 import EpisodeGridPreviewContainer from './EpisodeGridPreviewContainer';
 import EpisodePreview from './EpisodePreview';
 import EpisodePreviewContainer from './EpisodePreviewContainer';
-import { episodeTexts, needsLogin, videoDuration, type EpisodePressRecord } from './episodePreviewFields';
+import { episodePreviewValues, tileValues } from './episodePreviewConnection';
+import type { EpisodePressRecord } from './episodePreviewFields';
+import ListShell from './ListShell';
 
 type Fields = Map<string, unknown>;
 type EpisodeItem = string | Fields;
@@ -71,7 +72,7 @@ interface ConnectedProps {
 type ListSchema = typeof LIST_AD_SCHEMA;
 
 const EMPTY_MAP: Fields = Map();
-const PLACEHOLDERS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const PLACEHOLDER_COUNT = 8;
 const doNothing = () => undefined;
 
 // Ad units arrive as stored records or, from a caller's own data, as plain objects.
@@ -199,7 +200,6 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
     [episodes],
   );
   const listStyle = [style, screenProps?.style, styles.episodeListStyle];
-  const removeClippedSubviews = device.os === 'android';
 
   const renderPlaceholder = useCallback(
     () =>
@@ -297,72 +297,38 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
     );
   };
 
+  // A record of the caller's own (a history entry's video) is drawn from its own fields.
   const renderVideoRecord = (video: Fields, index: number) => {
-    const texts = episodeTexts(video, t, showProgrammeName, Date.now());
     const position = lastWatchPositionMap.getIn([video.get('slug'), 'last_stop_at']);
-    const common = {
-      thumbnail: (video.get('avatar') as string | undefined) ?? null,
-      imageBorderRadius,
-      title: texts.title,
-      subTitle: texts.subTitle,
-      duration: videoDuration(video),
-      progress: typeof position === 'number' ? position : undefined,
-      requiredLogin: needsLogin(video, isLoggedIn),
-      isNextVideo: video.get('is_next_video') as boolean | undefined,
-      onPress: onPressEpisode(video, index),
-    };
+    const stored = { video, isLoggedIn, lastStopAt: typeof position === 'number' ? position : 0, isFollowUp: false };
+    const values = episodePreviewValues(stored, t, showProgrammeName, Date.now());
+    const onPress = onPressEpisode(video, index);
     return showAsGrid ? (
       <EpisodeGridPreview
-        {...common}
+        {...tileValues(values)}
+        imageBorderRadius={imageBorderRadius}
+        onPress={onPress}
         style={[styles.item, { width: gridItemWidth ?? width }, gridItemStyle]}
         hideContinueWatching={fromHistory}
       />
     ) : (
-      <EpisodePreview
-        {...common}
-        t={t}
-        episodeNum={texts.episodeNum}
-        remark={texts.remark}
-        style={[styles.previewListItem, { width }]}
-      />
+      <EpisodePreview {...values} t={t} imageBorderRadius={imageBorderRadius} onPress={onPress} style={[styles.previewListItem, { width }]} />
     );
   };
 
-  if (loading || screenProps?.loading) {
-    return (
-      <FlatList
-        key={`placeholders-${numColumns}`}
-        data={PLACEHOLDERS}
-        keyExtractor={(key) => key}
-        renderItem={renderPlaceholder}
-        numColumns={numColumns}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        style={listStyle}
-        contentContainerStyle={contentContainerStyle}
-        removeClippedSubviews={removeClippedSubviews}
-        testID="episode_list.loading"
-      />
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={[styles.emptyList, listStyle]} testID="episode_list.empty">
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      key={`items-${numColumns}`}
-      data={items}
-      keyExtractor={keyOfItem}
-      renderItem={renderItem}
+    <ListShell
+      items={items}
+      loading={loading || screenProps?.loading === true}
+      placeholderCount={PLACEHOLDER_COUNT}
+      renderPlaceholder={renderPlaceholder}
+      emptyText={emptyText}
       numColumns={numColumns}
-      extraData={lastWatchPositionMap}
       style={listStyle}
       contentContainerStyle={contentContainerStyle}
-      removeClippedSubviews={removeClippedSubviews}
+      keyExtractor={keyOfItem}
+      renderItem={renderItem}
+      extraData={lastWatchPositionMap}
       testID="episode_list"
     />
   );
@@ -380,27 +346,14 @@ const mapDispatchToProps = {
 
 export default connect(mapStateToProps, mapDispatchToProps)(memo(ListEpisodes));
 
-const cache: Record<string, ReturnType<typeof buildStyles>> = {};
+const stylesFor = stylesForDevice(buildStyles);
 
-function stylesFor(profile: Pick<DeviceProfile, 'os' | 'isTablet'>) {
-  const key = `${profile.os}:${profile.isTablet}`;
-  cache[key] ??= buildStyles(profile);
-  return cache[key];
-}
-
-function buildStyles({ os, isTablet }: Pick<DeviceProfile, 'os' | 'isTablet'>) {
+function buildStyles({ os, isTablet }: DeviceClass) {
   const android = os === 'android';
   return StyleSheet.create({
     episodeListStyle: android ? { marginLeft: -8 } : {},
     item: { marginLeft: 16, marginRight: 16, marginBottom: 12 },
     previewListItem: android ? { paddingTop: 4, paddingLeft: 8, paddingRight: 8 } : { marginRight: 16 },
-    emptyList: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-    emptyText: {
-      color: 'rgb(237,237,237)',
-      fontWeight: 'bold',
-      fontSize: isTablet ? 28 : 18,
-      marginTop: isTablet ? -36 : 0,
-    },
     adContainer: { alignItems: isTablet ? 'flex-start' : 'center', marginBottom: 16 },
   });
 }
