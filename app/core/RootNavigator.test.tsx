@@ -8,7 +8,7 @@ import RootNavigator, { phoneTransition } from './RootNavigator';
 import { RootScreenPropsContext } from './rootScreenProps';
 
 jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
-jest.mock('./PlaceholderHomeScreen', () => {
+jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   return function MockHome() {
     return <Text testID="placeholder-title">home</Text>;

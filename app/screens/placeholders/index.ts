@@ -1,9 +1,9 @@
-// The screens of later parts of the app, under the names the navigators use: each line is
+// The pages the app does not have yet, under the names the navigators use: each line is
 // replaced by the real screen when it exists.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
-import PlaceholderHomeScreen from '../../core/PlaceholderHomeScreen';
+import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;

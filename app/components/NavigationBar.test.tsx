@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import NavigationBar, { type NavigationBarProps } from './NavigationBar';
-import TabBarEventEmitter from '../components/TabBarEventEmitter';
+import TabBarEventEmitter from './TabBarEventEmitter';
 import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK } from '../styles/colorConstants';

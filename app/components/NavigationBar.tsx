@@ -2,14 +2,14 @@ import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { TAB_ITEMS, TAB_NAV_PAGE_KEY, USER_TAB_INDEX } from './routes';
-import AdaptiveSourceImage from '../components/AdaptiveSourceImage';
-import IconWithLabelView from '../components/IconWithLabelView';
-import TabBarEventEmitter from '../components/TabBarEventEmitter';
+import { TAB_ITEMS, TAB_NAV_PAGE_KEY, USER_TAB_INDEX } from '../core/routes';
 import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK, COLOR_GREY } from '../styles/colorConstants';
 import { logger } from '../services/logger';
+import AdaptiveSourceImage from './AdaptiveSourceImage';
+import IconWithLabelView from './IconWithLabelView';
+import TabBarEventEmitter from './TabBarEventEmitter';
 
 /** The side bar's width; the home page and the player lay out beside it. */
 export const tabletNavigationBarWidth = 80;
