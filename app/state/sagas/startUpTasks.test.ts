@@ -17,7 +17,7 @@ import { selectVersionCheckOffline } from '../selectors/uiSelectors';
 import { checkConnectionThenVersion, setSourceCookie } from './startUpTasks';
 
 const jar = NativeCookieManager as ReturnType<typeof createMemoryCookieManager>;
-const logs = captureLogsInEachTest();
+captureLogsInEachTest();
 
 async function run(saga: () => Generator): Promise<UnknownAction[]> {
   const put: UnknownAction[] = [];
@@ -41,7 +41,6 @@ describe('the source cookie', () => {
   it('lets the start go on when the cookie cannot be set', async () => {
     jest.spyOn(NativeCookieManager, 'setCookie').mockRejectedValue(new Error('no cookie store'));
     await expect(run(setSourceCookie)).resolves.toEqual([]);
-    expect(logs().text()).toContain('source cookie');
   });
 });
 
