@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { imageAssets } from '../images';
 import { device } from '../platform/device';
 import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_WHITE } from '../styles/colorConstants';
-import AdaptiveImage from './AdaptiveImage';
+import EpisodeThumbnail from './EpisodeThumbnail';
 import { formatDuration, progressShare, sharedPreviewValues, type EpisodePreviewBaseProps } from './episodePreviewFields';
 
 export interface EpisodeGridPreviewProps extends EpisodePreviewBaseProps {
@@ -80,20 +80,14 @@ function EpisodeGridPreview(props: EpisodeGridPreviewProps) {
   return (
     <TouchableOpacity style={style} onPress={press} testID={testID} accessibilityRole="button">
       <View style={styles.container}>
-        {thumbnail ? (
-          <AdaptiveImage
-            source={{ uri: thumbnail }}
-            size="small"
-            resizeMode="cover"
-            borderRadius={imageBorderRadius}
-            style={styles.thumbnail}
-            testID={`${testID}.thumbnail`}
-          >
-            {overlay()}
-          </AdaptiveImage>
-        ) : (
-          <View style={thumbnailStyle} testID={`${testID}.thumbnail`} />
-        )}
+        <EpisodeThumbnail
+          uri={thumbnail}
+          borderRadius={imageBorderRadius}
+          imageStyle={styles.thumbnail}
+          boxStyle={thumbnailStyle}
+          renderOverlay={overlay}
+          testID={`${testID}.thumbnail`}
+        />
         <View style={playing ? styles.dimmed : null}>
           {episodeNum ? (
             <Text

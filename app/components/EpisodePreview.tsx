@@ -17,7 +17,7 @@ import { imageAssets } from '../images';
 import { device } from '../platform/device';
 import { COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
 import { stylesForDevice, type DeviceClass } from '../styles/stylesForDevice';
-import AdaptiveImage from './AdaptiveImage';
+import EpisodeThumbnail from './EpisodeThumbnail';
 import { formatDuration, progressShare, sharedPreviewValues, type EpisodePreviewBaseProps } from './episodePreviewFields';
 
 export interface EpisodePreviewProps extends EpisodePreviewBaseProps {
@@ -106,20 +106,14 @@ function EpisodePreview(props: EpisodePreviewProps) {
       accessibilityRole="button"
     >
       <View style={[styles.container, contentContainerStyle]}>
-        {thumbnail ? (
-          <AdaptiveImage
-            source={{ uri: thumbnail }}
-            size="small"
-            resizeMode="cover"
-            borderRadius={imageBorderRadius}
-            style={thumbnailStyle}
-            testID={`${testID}.thumbnail`}
-          >
-            {overlay()}
-          </AdaptiveImage>
-        ) : (
-          <View style={thumbnailStyle} testID={`${testID}.thumbnail`} />
-        )}
+        <EpisodeThumbnail
+          uri={thumbnail}
+          borderRadius={imageBorderRadius}
+          imageStyle={thumbnailStyle}
+          boxStyle={thumbnailStyle}
+          renderOverlay={overlay}
+          testID={`${testID}.thumbnail`}
+        />
         <View style={styles.rightContainer}>
           {episodeNum ? (
             <Text numberOfLines={1} style={[styles.line, styles.episodeNum, ink, episodeNumStyle]} testID={`${testID}.episode_num`}>

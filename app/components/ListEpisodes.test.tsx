@@ -21,12 +21,7 @@ jest.mock('../services/settings', () => {
   const actual = jest.requireActual('../services/settings');
   return { ...actual, settings: { ...actual.settings, staticImageHost: 'img.test' } };
 });
-jest.mock('../platform/publisherBanner', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const FakeBanner = (props: { testID?: string }) => createElement(View, { testID: props.testID });
-  return { __esModule: true, default: FakeBanner };
-});
+jest.mock('../platform/publisherBanner', () => require('../testing/publisherBannerMock').publisherBannerModuleMock());
 
 type Fields = Map<string, unknown>;
 type Props = Partial<ComponentProps<typeof ListEpisodes>>;

@@ -3,25 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import appInfo from '../../../devserver/seed/appVersion.json';
 import { AdLoadError } from '../../platform/adServerClient';
 import { adPlatformKeyFor } from '../../platform/adPlatformKey';
-import type { PublisherBannerProps } from '../../platform/publisherBanner';
 import PKOPublisherBanner from './PKOPublisherBanner';
 import { currentDeviceProfile, setDeviceProfile } from '../../testing/deviceProfileMock';
+import { drawnBanners } from '../../testing/publisherBannerMock';
 
 jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
-// Stands in for the ad server's banner view and keeps every set of properties it was drawn with.
-jest.mock('../../platform/publisherBanner', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const drawn: unknown[] = [];
-  const FakeBanner = (props: { testID?: string }) => {
-    drawn.push(props);
-    return createElement(View, { testID: props.testID });
-  };
-  return { __esModule: true, default: FakeBanner, drawn };
-});
+jest.mock('../../platform/publisherBanner', () => require('../../testing/publisherBannerMock').publisherBannerModuleMock());
 
-const drawn: PublisherBannerProps[] = jest.requireMock('../../platform/publisherBanner').drawn;
+const drawn = drawnBanners();
 const lastBanner = () => drawn[drawn.length - 1];
 
 type Banner = { code: string; size: string; target: Record<string, string> };
