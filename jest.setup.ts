@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configureLogger } from './app/services/logger';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -14,3 +16,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
   const { enTexts } = require('./app/locales/enTexts') as typeof import('./app/locales/enTexts');
   for (const [namespace, texts] of Object.entries(enTexts)) i18n.addResourceBundle('en', namespace, texts, true, false);
 }
+
+// Debug and info lines are for a developer at the console; tests read the store and the screen.
+configureLogger({ minimum: 'warn' });

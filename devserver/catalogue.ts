@@ -193,7 +193,7 @@ export interface Catalogue {
   videos: Map<string, Video>;
   filters: Filters;
   filterById: Map<string, FilterOption>;
-  /** The app-wide ad specification; programmes, channels and the home page take copies of it. */
+  /** The app-wide ad units (`ad_spec`); programmes, channels and the home page take copies of them. */
   adSpec: Json;
   builtAtMs: number;
 }
@@ -221,7 +221,7 @@ export function loadCatalogue(seedDir: string, nowMs: number): Catalogue {
 
 export const imageUrl = (kind: string, id: string) => `{{BASE}}/images/${kind}/${encodeURIComponent(id)}.svg`;
 
-/** The ad specification with every unit targeted at one page of the catalogue. */
+/** The ad units with every one targeted at one page of the catalogue. */
 export function targetedAdSpec(adSpec: Json, target: Record<string, string>): Json {
   const copy = structuredClone(adSpec) as { [key: string]: Json };
   for (const platform of ['ios', 'iPad', 'android', 'tablet']) {

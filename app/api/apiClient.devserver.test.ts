@@ -5,7 +5,7 @@ import { request as httpRequest, type ClientRequest } from 'node:http';
 import { join } from 'node:path';
 
 import { formBody, SEED_PASSWORD, SETTINGS, VIEWER } from '../../devserver/testHarness';
-import { nodeFetch, setUpBackEnd } from '../state/testing/backEndHarness';
+import { nodeFetch, setUpBackEnd } from '../testing/backEndHarness';
 
 type Api = typeof import('./index');
 type Client = Api['apiClient'];

@@ -2,8 +2,9 @@
 import { appConfig } from '../services/appConfig';
 import { programme } from '../state/schemas';
 import { ApiError } from './apiError';
-import { apiRequest, asOperations, authorizedCampaignRequest, authorizedRequest, campaignRequest } from './apiRequest';
-import { never, stubFetch } from './fetchStub';
+import { apiRequest, authorizedCampaignRequest, authorizedRequest, campaignRequest } from './apiRequest';
+import { errorKindOf } from './errorKind';
+import { never, stubFetch } from '../testing/fetchStub';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -183,12 +184,48 @@ describe('failures', () => {
   });
 });
 
-describe('asOperations', () => {
-  it('turns a failure while building the request into an ApiError', async () => {
+describe('faults of the app itself', () => {
+  const rejectionOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+
+  it.each([
+    ['a slug that cannot be encoded', () => apiRequest(`x/${encodeURIComponent('\uD800')}`)],
+    ['a body that cannot be written as JSON', () => apiRequest('x', 'zh', undefined, undefined, { method: 'POST', body: { n: BigInt(1) } })],
+    ['a caller signal that is no signal', () => apiRequest('x', 'zh', undefined, undefined, { signal: {} as never })],
+  ])('an unexpected exception inside a request (%s) is not reported as REQUEST_FAILED', async (_case, request) => {
     const { fetchMock } = stubFetch();
-    const { broken } = asOperations({ broken: async (slug: string) => apiRequest(`x/${encodeURIComponent(slug)}`) });
-    const error = await failureOf(broken('\uD800'));
-    expect(error.status).toBe('REQUEST_FAILED');
+    const error = await rejectionOf(Promise.resolve().then(request));
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(errorKindOf(error)).toEqual({ kind: 'unexpected', retryable: false });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('status edges', () => {
+  it.each([100, 101, 199, 300, 301, 304, 399])('an answer with status %i is a failure the client cannot use', async (status) => {
+    stubFetch({ status, body: { ok: true } });
+    const error = await failureOf(apiRequest('p', 'zh'));
+    expect(error).toMatchObject({ status, message: `Request failed with status ${status}.`, kind: 'bad-answer' });
+  });
+
+  it.each([200, 201, 299])('an answer with status %i is a success', async (status) => {
+    stubFetch({ status, body: { ok: true } });
+    await expect(apiRequest('p', 'zh')).resolves.toEqual({ ok: true });
+  });
+
+  it.each([
+    [400, 'refused'],
+    [401, 'unauthorized'],
+    [404, 'refused'],
+    [499, 'refused'],
+    [500, 'server'],
+    [599, 'server'],
+  ] as const)('an answer with status %i is of kind %s', async (status, kind) => {
+    stubFetch({ status, body: {} });
+    expect((await failureOf(apiRequest('p', 'zh'))).kind).toBe(kind);
   });
 });

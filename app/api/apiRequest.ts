@@ -95,7 +95,11 @@ async function exchange<T>(url: string, init: RequestInit, finish: Finish<T>): P
   }
 }
 
-/** Sends one request to a full URL; apiRequest and the operations that check their raw answer share it. */
+/**
+ * Sends one request to a full URL; apiRequest and the operations that check their raw answer
+ * share it. What goes wrong between the app and the back end is an ApiError; a fault in building
+ * the request is the app's own and goes up as it is, so it never passes for an outage.
+ */
 export async function sendRequest<T>(
   url: string,
   language: string | undefined,
@@ -103,18 +107,14 @@ export async function sendRequest<T>(
   finish: Finish<T>,
 ): Promise<T> {
   const { headers: callerHeaders, body, signal: callerSignal, ...rest } = options;
-  try {
-    const headers = layHeaders(defaultHeaders(language), callerHeaders);
-    const init: RequestInit = { ...rest, headers, body: encodeBody(body, headers) };
-    return await withTimeout((signal) => exchange(url, { ...init, signal }, finish), callerSignal);
-  } catch (failure) {
-    throw ApiError.from(failure);
-  }
+  const headers = layHeaders(defaultHeaders(language), callerHeaders);
+  const init: RequestInit = { ...rest, headers, body: encodeBody(body, headers) };
+  return withTimeout((signal) => exchange(url, { ...init, signal }, finish), callerSignal);
 }
 
 /**
  * The one request of the client. Resolves with the parsed body, or with the normalised record
- * (or what postProcess makes of it) when a schema is given; every failure is an ApiError.
+ * (or what postProcess makes of it) when a schema is given; every failure of the exchange is an ApiError.
  */
 export function apiRequest<T = unknown>(
   path: string,
@@ -172,18 +172,4 @@ export function authorizedCampaignRequest<T = unknown>({
 }: AuthorizedCampaignRequest<T>): Promise<T> {
   const headers = layHeaders(userOptions.headers ?? {}, { Authorization: `Bearer ${access_token}` });
   return sendRequest(`${CAMPAIGN_ENDPOINT}/${path}`, undefined, { ...userOptions, headers }, finish);
-}
-
-type Operation = (...args: never[]) => Promise<unknown>;
-
-/** The operations with every failure, one in building the request included, as an ApiError. */
-export function asOperations<O extends Record<string, Operation>>(operations: O): O {
-  const guarded: Record<string, Operation> = {};
-  for (const [name, operation] of Object.entries(operations)) {
-    guarded[name] = (...args) =>
-      operation(...args).catch((failure: unknown) => {
-        throw ApiError.from(failure);
-      });
-  }
-  return guarded as O;
 }

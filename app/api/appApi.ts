@@ -1,6 +1,6 @@
 import type { Normalised } from '../state/schemas';
 import { recordOf, type AnswerRecord } from './answerChecks';
-import { apiRequest, asOperations } from './apiRequest';
+import { apiRequest } from './apiRequest';
 import { pathSegment } from './queryString';
 import { EMPTY_SHAPE, renamed } from './results';
 
@@ -54,4 +54,4 @@ async function postFeedbackContact(language: string | undefined, taskId: string,
   return postJson(`feedback/${pathSegment(taskId)}`, language, contact, 'PUT');
 }
 
-export const appApi = asOperations({ getAppVersion, postReview, postDevice, postFeedback, postFeedbackContact });
+export const appApi = { getAppVersion, postReview, postDevice, postFeedback, postFeedbackContact };

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { appConfig } from '../services/appConfig';
 import { ApiError } from './apiError';
-import { stubFetch } from './fetchStub';
+import { stubFetch } from '../testing/fetchStub';
 import { apiClient } from './index';
 
 const T = 1700000000000;

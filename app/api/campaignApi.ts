@@ -1,5 +1,5 @@
 import { listOf, recordOf, recordWith, textOf } from './answerChecks';
-import { asOperations, authorizedCampaignRequest, campaignRequest, type Finish } from './apiRequest';
+import { authorizedCampaignRequest, campaignRequest, type Finish } from './apiRequest';
 import { toFormBody, toQueryString, type PairRecord } from './queryString';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -95,7 +95,7 @@ async function getPrizeRedemptionRecord(token: string, query?: PairRecord) {
   return authorizedCampaignRequest({ path: withQuery('app/redemption-history', query), access_token: token });
 }
 
-export const campaignApi = asOperations({
+export const campaignApi = {
   postUserFirstJoinCampaign,
   postUserBirthday,
   postRequestVerifyUserEmail,
@@ -111,4 +111,4 @@ export const campaignApi = asOperations({
   getAvailablePrize,
   postRequestRedeemPrize,
   getPrizeRedemptionRecord,
-});
+};

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { appConfig } from '../services/appConfig';
 import { ApiError } from './apiError';
-import { never, stubFetch } from './fetchStub';
+import { never, stubFetch } from '../testing/fetchStub';
 import { apiClient } from './index';
 
 const URL_ = 'https://checkout.test/getVodURL';

@@ -1,6 +1,6 @@
 import { appConfig } from '../services/appConfig';
 import { recordOf, type AnswerRecord } from './answerChecks';
-import { asOperations, sendRequest } from './apiRequest';
+import { sendRequest } from './apiRequest';
 import { ApiError } from './apiError';
 import { withTimeout } from './timeout';
 
@@ -94,8 +94,8 @@ async function touchStreamUrl(streamUrl: string): Promise<Response> {
   try {
     return await withTimeout((signal) => fetch(streamUrl, { signal }));
   } catch (failure) {
-    throw ApiError.from(failure);
+    throw failure instanceof ApiError ? failure : ApiError.networkFailure(failure);
   }
 }
 
-export const checkoutApi = asOperations({ getLiveUrl, getVodUrl, getStartoverUrl, touchStreamUrl });
+export const checkoutApi = { getLiveUrl, getVodUrl, getStartoverUrl, touchStreamUrl };

@@ -2,7 +2,7 @@ import type { Schema } from 'normalizr';
 
 import { banner, channel, epg, programme, topic, video } from '../state/schemas';
 import { listOf, presentOf, recordOf } from './answerChecks';
-import { apiRequest, asOperations, type PostProcess } from './apiRequest';
+import { apiRequest, type PostProcess } from './apiRequest';
 import { pathSegment, queryValue } from './queryString';
 import { EMPTY_SHAPE, renamed, type Entities } from './results';
 
@@ -102,7 +102,7 @@ async function getEpgInfo(language: string | undefined, epgId: string) {
   return apiRequest(`epgs/99?epgid=${queryValue(epgId)}`, language);
 }
 
-export const contentApi = asOperations({
+export const contentApi = {
   getHome,
   getSearch,
   getProgrammeList,
@@ -114,4 +114,4 @@ export const contentApi = asOperations({
   getChannelDetail,
   getEPGList,
   getEpgInfo,
-});
+};

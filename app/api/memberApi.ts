@@ -3,7 +3,7 @@ import type { GDPRState } from '../state/actions/sessionActions';
 import { followup, history, programme, type Normalised } from '../state/schemas';
 import { ApiError, failedStatusMessage } from './apiError';
 import { listOf, recordOf, textOf, type AnswerRecord } from './answerChecks';
-import { apiRequest, asOperations, authorizedRequest, type ApiRequestOptions, type PostProcess } from './apiRequest';
+import { apiRequest, authorizedRequest, type ApiRequestOptions, type PostProcess } from './apiRequest';
 import { getNoncePath } from './noncePath';
 import { putWithProgress, type UploadProgressHandler } from './putWithProgress';
 import { pathSegment, toFormBody, toQueryString, type PairRecord } from './queryString';
@@ -234,7 +234,7 @@ async function postReportChatRoom(token: string, roomId: string, roomName: strin
   return member<Normalised>(token, 'me/report_chatroom', 'zh', undefined, { method: 'POST', body });
 }
 
-export const memberApi = asOperations({
+export const memberApi = {
   emailSignin,
   fbSignin,
   appleSignin,
@@ -258,4 +258,4 @@ export const memberApi = asOperations({
   uploadToPresignedUrl,
   pairTvCode,
   postReportChatRoom,
-});
+};

@@ -65,6 +65,6 @@ describe('pathSegment', () => {
   });
 
   it.each([['.'], ['..']])('refuses %p, which the URL would resolve away', (value) => {
-    expect(() => pathSegment(value)).toThrow(RangeError);
+    expect(() => pathSegment(value)).toThrow(expect.objectContaining({ kind: 'refused' }));
   });
 });

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { appConfig } from '../services/appConfig';
 import { ApiError } from './apiError';
-import { stubFetch } from './fetchStub';
+import { stubFetch } from '../testing/fetchStub';
 import { apiClient } from './index';
 
 const T = 1700000000000;
@@ -255,7 +255,7 @@ describe('answers the app cannot use', () => {
   it.each([['.'], ['..']])('refuses the slug %p without sending anything', async (slug) => {
     const { fetchMock } = stubFetch();
     const failure = await apiClient.getProgrammeDetail('zh', slug).catch((error: unknown) => error);
-    expect(failure).toMatchObject({ status: 'REQUEST_FAILED', response: null });
+    expect(failure).toMatchObject({ status: 'REQUEST_FAILED', response: null, kind: 'refused' });
     expect(failure).toBeInstanceOf(ApiError);
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -1,3 +1,5 @@
+import { ApiError } from './apiError';
+
 export type PairRecord = Readonly<Record<string, unknown>>;
 
 /** A query key or value, encoded so that it cannot end its pair or add one. */
@@ -27,6 +29,6 @@ export function toFormBody(record: PairRecord): string {
 export function pathSegment(value: string | number): string {
   const text = String(value);
   // URL parsing resolves "." and ".." (encoded or not), so they would climb out of the path.
-  if (text === '.' || text === '..') throw new RangeError(`Not a path segment: ${text}`);
+  if (text === '.' || text === '..') throw ApiError.refusedRequest(`Not a path segment: ${text}`);
   return encodeURIComponent(text);
 }

@@ -3,15 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ProfileName } from '../platform/device';
 import AdaptiveImage from './AdaptiveImage';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test' } }));
 
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
-const useProfile = (name: ProfileName) => Object.assign(device, deviceProfiles[name]);
+const useProfile = (name: ProfileName) => setDeviceProfile(name);
 
 const IMAGE = 'https://img.test/images/a.jpg';
 const resized = (width: number) => `https://img.test/resized-${width}/images/a.jpg`;

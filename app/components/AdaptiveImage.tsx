@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Dimensions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { device } from '../platform/device';
+import { startScreen } from '../styles/screenMetrics';
 import { adaptiveTargetWidth } from './adaptiveImageRules';
 import { getAdaptiveImageUrl } from './adaptiveImageUrl';
 import CachedImage, { type CachedImageProps, type CachedImageResizeMode } from './CachedImage';
 
 // The whole screen at start, not the window, so that an image keeps its width across rotations.
-const SCREEN_WIDTH = Dimensions.get('screen').width;
+const SCREEN_WIDTH = startScreen.width;
 
 export type AdaptiveImageProps = Omit<CachedImageProps, 'source' | 'resizeMode' | 'style'> & {
   source?: { uri?: string | null } | null;

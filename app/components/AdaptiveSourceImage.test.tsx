@@ -3,19 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import type { ProfileName } from '../platform/device';
 import { imageAssets } from '../images';
 import AdaptiveSourceImage from './AdaptiveSourceImage';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test' } }));
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
 
 const IMAGE = 'https://img.test/avatar/42.jpg';
 const viewSource = () => screen.getByTestId('pic.image').props.source as { uri?: string; width?: number; height?: number }[];
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('AdaptiveSourceImage on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     ['square', true, 1664, 176],

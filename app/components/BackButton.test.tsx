@@ -3,15 +3,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ProfileName } from '../platform/device';
 import { imageAssets } from '../images';
 import BackButton from './BackButton';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('BackButton on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     ['navigation and onPress', true, true, ['onPress', 'goBack']],

@@ -5,15 +5,10 @@ import '../core/i18n';
 import type { ProfileName } from '../platform/device';
 import EpisodeGridPreview, { type EpisodeGridPreviewProps } from './EpisodeGridPreview';
 import type { EpisodePressRecord } from './episodePreviewFields';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test' } }));
-
-const { holder, deviceProfiles } = jest.requireMock('../platform/device');
 
 const id = (part: string) => `episode_grid_preview.${part}`;
 const shown = (part: string) => screen.queryByTestId(id(part)) !== null;
@@ -24,12 +19,12 @@ function draw(props: Partial<EpisodeGridPreviewProps> = {}) {
 }
 
 afterEach(() => {
-  holder.profile = deviceProfiles['ios-phone'];
+  setDeviceProfile('ios-phone');
 });
 
 describe.each<ProfileName>(['android-phone', 'ios-tablet'])('EpisodeGridPreview on %s', (profile) => {
   beforeEach(() => {
-    holder.profile = deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it('draws 25 % progress in the given colour and the duration', () => {

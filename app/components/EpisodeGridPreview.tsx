@@ -1,84 +1,36 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { imageAssets } from '../images';
 import { device } from '../platform/device';
 import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_WHITE } from '../styles/colorConstants';
-import AdaptiveImage from './AdaptiveImage';
-import {
-  formatDuration,
-  makeEpisodePressRecord,
-  progressShare,
-  type CurriedOnPressEpisode,
-} from './episodePreviewFields';
+import EpisodeThumbnail from './EpisodeThumbnail';
+import { formatDuration, progressShare, sharedPreviewValues, type EpisodePreviewBaseProps } from './episodePreviewFields';
 
-export interface EpisodeGridPreviewProps {
-  thumbnail?: string | null;
-  episodeNum?: string;
-  title?: string;
-  subTitle?: string;
-  progress?: number | null;
-  duration?: number | null;
-  playing?: boolean;
-  requiredLogin?: boolean;
-  isNextVideo?: boolean;
+export interface EpisodeGridPreviewProps extends EpisodePreviewBaseProps {
   isHomeFollowUpList?: boolean;
   hideContinueWatching?: boolean;
   hideDuration?: boolean;
   progressColor?: string;
-  dark?: boolean;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  episodeNumStyle?: StyleProp<TextStyle>;
-  imageBorderRadius?: number;
-  curriedOnPressEpisode?: CurriedOnPressEpisode;
-  index?: number;
-  episodeSlug?: string;
-  productId?: unknown;
-  programme_slug?: unknown;
-  isAdultContent?: unknown;
-  testID?: string;
 }
 
-const doNothing = () => undefined;
-
 /** A video as a tile: the thumbnail with its badges above two or three lines of text. */
-function EpisodeGridPreview({
-  thumbnail = null,
-  episodeNum = '',
-  title = '',
-  subTitle = '',
-  progress = 0,
-  duration = 0,
-  playing = false,
-  requiredLogin = false,
-  isNextVideo = false,
-  isHomeFollowUpList = false,
-  hideContinueWatching,
-  hideDuration,
-  progressColor = COLOR_BLUE,
-  dark = false,
-  onPress = doNothing,
-  style,
-  episodeNumStyle,
-  imageBorderRadius = 4,
-  curriedOnPressEpisode,
-  index,
-  episodeSlug,
-  productId,
-  programme_slug,
-  isAdultContent,
-  testID = 'episode_grid_preview',
-}: EpisodeGridPreviewProps) {
+function EpisodeGridPreview(props: EpisodeGridPreviewProps) {
+  const { thumbnail, episodeNum, title, subTitle, progress, duration, playing, requiredLogin, dark, press } = sharedPreviewValues(props);
+  const {
+    isNextVideo = false,
+    isHomeFollowUpList = false,
+    hideContinueWatching,
+    hideDuration,
+    progressColor = COLOR_BLUE,
+    style,
+    episodeNumStyle,
+    imageBorderRadius = 4,
+    testID = 'episode_grid_preview',
+  } = props;
   const { t } = useTranslation('video');
   const textSize = device.isTablet ? styles.tabletText : styles.phoneText;
-  const press = curriedOnPressEpisode
-    ? curriedOnPressEpisode(
-        makeEpisodePressRecord({ productId, programme_slug, episodeSlug, requiredLogin, isAdultContent }),
-        index,
-      )
-    : onPress;
   const share = progressShare(progress, duration);
   const showContinue = !isNextVideo && !isHomeFollowUpList && !hideContinueWatching && !!progress;
 
@@ -128,20 +80,14 @@ function EpisodeGridPreview({
   return (
     <TouchableOpacity style={style} onPress={press} testID={testID} accessibilityRole="button">
       <View style={styles.container}>
-        {thumbnail ? (
-          <AdaptiveImage
-            source={{ uri: thumbnail }}
-            size="small"
-            resizeMode="cover"
-            borderRadius={imageBorderRadius}
-            style={styles.thumbnail}
-            testID={`${testID}.thumbnail`}
-          >
-            {overlay()}
-          </AdaptiveImage>
-        ) : (
-          <View style={thumbnailStyle} testID={`${testID}.thumbnail`} />
-        )}
+        <EpisodeThumbnail
+          uri={thumbnail}
+          borderRadius={imageBorderRadius}
+          imageStyle={styles.thumbnail}
+          boxStyle={thumbnailStyle}
+          renderOverlay={overlay}
+          testID={`${testID}.thumbnail`}
+        />
         <View style={playing ? styles.dimmed : null}>
           {episodeNum ? (
             <Text

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 
-import { episodePreviewValues, makeMapEpisodeStateToProps, type EpisodeStoreProps } from './episodePreviewConnection';
+import { makeMapEpisodeStateToProps, tileValues, useStoredEpisode, type EpisodeStoreProps } from './episodePreviewConnection';
 import EpisodeGridPreview, { type EpisodeGridPreviewProps } from './EpisodeGridPreview';
 
 export type EpisodeGridPreviewContainerProps = EpisodeGridPreviewProps & {
@@ -10,23 +9,9 @@ export type EpisodeGridPreviewContainerProps = EpisodeGridPreviewProps & {
   showProgrammeName?: boolean;
 };
 
-function EpisodeGridPreviewContainer({
-  video,
-  isLoggedIn,
-  lastStopAt,
-  isFollowUp,
-  showProgrammeName = false,
-  ...passed
-}: EpisodeGridPreviewContainerProps & EpisodeStoreProps) {
-  const { t } = useTranslation('programme');
-  const values = episodePreviewValues({ video, isLoggedIn, lastStopAt, isFollowUp }, t, showProgrammeName, Date.now());
-  if (!values) {
-    console.log(`EpisodeGridPreviewContainer video not found: ${passed.episodeSlug}`);
-    return <EpisodeGridPreview {...passed} />;
-  }
-  // Tiles show neither the remark nor the follow-up state.
-  const { remark: _remark, isFollowUp: _isFollowUp, ...tileValues } = values;
-  return <EpisodeGridPreview {...passed} {...tileValues} />;
+function EpisodeGridPreviewContainer(props: EpisodeGridPreviewContainerProps & EpisodeStoreProps) {
+  const { passed, values } = useStoredEpisode(props, 'EpisodeGridPreviewContainer');
+  return <EpisodeGridPreview {...passed} {...tileValues(values)} />;
 }
 
 // No dispatch property: everything the preview gets goes on to its view.

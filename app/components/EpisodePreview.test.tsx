@@ -5,15 +5,10 @@ import i18n from '../core/i18n';
 import type { ProfileName } from '../platform/device';
 import EpisodePreview, { type EpisodePreviewProps } from './EpisodePreview';
 import type { EpisodePressRecord } from './episodePreviewFields';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test' } }));
-
-const { holder, deviceProfiles } = jest.requireMock('../platform/device');
 
 const THUMB = 'https://img.test/images/ep1.jpg';
 const t = i18n.getFixedT('en');
@@ -27,12 +22,12 @@ function draw(props: Partial<EpisodePreviewProps> = {}) {
 }
 
 afterEach(() => {
-  holder.profile = deviceProfiles['ios-phone'];
+  setDeviceProfile('ios-phone');
 });
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('EpisodePreview on %s', (profile) => {
   beforeEach(() => {
-    holder.profile = deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it('draws the duration, the play icon and a bar as wide as the share watched', () => {

@@ -14,89 +14,42 @@ import {
 
 import i18n from '../core/i18n';
 import { imageAssets } from '../images';
-import { device, type DeviceProfile } from '../platform/device';
+import { device } from '../platform/device';
 import { COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
-import AdaptiveImage from './AdaptiveImage';
-import {
-  formatDuration,
-  makeEpisodePressRecord,
-  progressShare,
-  type CurriedOnPressEpisode,
-} from './episodePreviewFields';
+import { stylesForDevice, type DeviceClass } from '../styles/stylesForDevice';
+import EpisodeThumbnail from './EpisodeThumbnail';
+import { formatDuration, progressShare, sharedPreviewValues, type EpisodePreviewBaseProps } from './episodePreviewFields';
 
-export interface EpisodePreviewProps {
-  thumbnail?: string | null;
-  episodeNum?: string;
-  title?: string;
-  subTitle?: string;
+export interface EpisodePreviewProps extends EpisodePreviewBaseProps {
   remark?: string;
-  progress?: number | null;
-  duration?: number | null;
-  playing?: boolean;
-  requiredLogin?: boolean;
-  isNextVideo?: boolean;
   isFollowUp?: boolean;
   shouldEnlargeFollowUp?: boolean;
   isAd?: boolean;
-  dark?: boolean;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  episodeNumStyle?: StyleProp<TextStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subTitleStyle?: StyleProp<TextStyle>;
-  imageBorderRadius?: number;
   t: TFunction;
-  curriedOnPressEpisode?: CurriedOnPressEpisode;
-  index?: number;
-  episodeSlug?: string;
-  productId?: unknown;
-  programme_slug?: unknown;
-  isAdultContent?: unknown;
-  testID?: string;
 }
 
-const doNothing = () => undefined;
-
 /** A video as a row: the thumbnail with its badges on the left, up to four lines of text on the right. */
-function EpisodePreview({
-  thumbnail = null,
-  episodeNum = '',
-  title = '',
-  subTitle = '',
-  remark = '',
-  progress = 0,
-  duration = 0,
-  playing = false,
-  requiredLogin = false,
-  isNextVideo,
-  isFollowUp = false,
-  shouldEnlargeFollowUp = false,
-  isAd = false,
-  dark = false,
-  onPress = doNothing,
-  style,
-  contentContainerStyle,
-  episodeNumStyle,
-  titleStyle,
-  subTitleStyle,
-  imageBorderRadius = 2,
-  t,
-  curriedOnPressEpisode,
-  index,
-  episodeSlug,
-  productId,
-  programme_slug,
-  isAdultContent,
-  testID = 'episode_preview',
-}: EpisodePreviewProps) {
+function EpisodePreview(props: EpisodePreviewProps) {
+  const { thumbnail, episodeNum, title, subTitle, progress, duration, playing, requiredLogin, dark, press } = sharedPreviewValues(props);
+  const {
+    remark = '',
+    isNextVideo,
+    isFollowUp = false,
+    shouldEnlargeFollowUp = false,
+    isAd = false,
+    style,
+    contentContainerStyle,
+    episodeNumStyle,
+    titleStyle,
+    subTitleStyle,
+    imageBorderRadius = 2,
+    t,
+    testID = 'episode_preview',
+  } = props;
   const styles = stylesFor(device);
-  const press = curriedOnPressEpisode
-    ? curriedOnPressEpisode(
-        makeEpisodePressRecord({ productId, programme_slug, episodeSlug, requiredLogin, isAdultContent }),
-        index,
-      )
-    : onPress;
   const thumbnailStyle = [styles.thumbnail, shouldEnlargeFollowUp && isFollowUp && styles.thumbnailEnlarged];
 
   const overlay = () => {
@@ -153,20 +106,14 @@ function EpisodePreview({
       accessibilityRole="button"
     >
       <View style={[styles.container, contentContainerStyle]}>
-        {thumbnail ? (
-          <AdaptiveImage
-            source={{ uri: thumbnail }}
-            size="small"
-            resizeMode="cover"
-            borderRadius={imageBorderRadius}
-            style={thumbnailStyle}
-            testID={`${testID}.thumbnail`}
-          >
-            {overlay()}
-          </AdaptiveImage>
-        ) : (
-          <View style={thumbnailStyle} testID={`${testID}.thumbnail`} />
-        )}
+        <EpisodeThumbnail
+          uri={thumbnail}
+          borderRadius={imageBorderRadius}
+          imageStyle={thumbnailStyle}
+          boxStyle={thumbnailStyle}
+          renderOverlay={overlay}
+          testID={`${testID}.thumbnail`}
+        />
         <View style={styles.rightContainer}>
           {episodeNum ? (
             <Text numberOfLines={1} style={[styles.line, styles.episodeNum, ink, episodeNumStyle]} testID={`${testID}.episode_num`}>
@@ -202,16 +149,9 @@ export default BareEpisodePreview;
 /** The row with its own translator, bound to the "video" texts. */
 export const TranslatedEpisodePreview = withTranslation('video')(BareEpisodePreview);
 
-const cache: Record<string, ReturnType<typeof buildStyles>> = {};
+const stylesFor = stylesForDevice(buildStyles);
 
-// Built once per device class rather than at import, so the profile in use decides.
-function stylesFor(profile: Pick<DeviceProfile, 'os' | 'isTablet'>) {
-  const key = `${profile.os}:${profile.isTablet}`;
-  cache[key] ??= buildStyles(profile);
-  return cache[key];
-}
-
-function buildStyles({ os, isTablet }: Pick<DeviceProfile, 'os' | 'isTablet'>) {
+function buildStyles({ os, isTablet }: DeviceClass) {
   const iconSize = isTablet ? 40 : 32;
   return StyleSheet.create({
     playingRow: { backgroundColor: 'rgba(52,52,52,0.9)' },

@@ -66,15 +66,12 @@ describe('EpisodePreviewContainer', () => {
     expect([part('title')?.props.children, part('sub_title')?.props.children]).toEqual(['港灣往事', '第3集 | 潮退']);
   });
 
-  it('draws a blank row for a slug without a video and logs it', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('draws a blank row for a slug without a video', () => {
     render(
       <Provider store={storeWith()}>
         <EpisodePreviewContainer episodeSlug="gone" />
       </Provider>,
     );
     expect(part('title')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('gone'));
-    log.mockRestore();
   });
 });

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 
-import { episodePreviewValues, makeMapEpisodeStateToProps, type EpisodeStoreProps } from './episodePreviewConnection';
+import { makeMapEpisodeStateToProps, useStoredEpisode, type EpisodeStoreProps } from './episodePreviewConnection';
 import EpisodePreview, { type EpisodePreviewProps } from './EpisodePreview';
 
 export type EpisodePreviewContainerProps = Omit<EpisodePreviewProps, 't'> & {
@@ -10,17 +9,8 @@ export type EpisodePreviewContainerProps = Omit<EpisodePreviewProps, 't'> & {
   showProgrammeName?: boolean;
 };
 
-function EpisodePreviewContainer({
-  video,
-  isLoggedIn,
-  lastStopAt,
-  isFollowUp,
-  showProgrammeName = false,
-  ...passed
-}: EpisodePreviewContainerProps & EpisodeStoreProps) {
-  const { t } = useTranslation('programme');
-  const values = episodePreviewValues({ video, isLoggedIn, lastStopAt, isFollowUp }, t, showProgrammeName, Date.now());
-  if (!values) console.log(`EpisodePreviewContainer video not found: ${passed.episodeSlug}`);
+function EpisodePreviewContainer(props: EpisodePreviewContainerProps & EpisodeStoreProps) {
+  const { passed, values, t } = useStoredEpisode(props, 'EpisodePreviewContainer');
   return <EpisodePreview {...passed} {...values} t={t} />;
 }
 

@@ -4,17 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { ProfileName } from '../platform/device';
 import { imageAssets } from '../images';
 import FilterButton from './FilterButton';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe.each<ProfileName>(['android-phone', 'ios-tablet'])('FilterButton on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     [true, 'rgb(243,243,243)', 'rgb(58,58,58)', imageAssets.arrowUp],

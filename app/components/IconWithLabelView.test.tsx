@@ -4,18 +4,15 @@ import { StyleSheet } from 'react-native';
 import type { ProfileName } from '../platform/device';
 import { imageAssets } from '../images';
 import IconWithLabelView from './IconWithLabelView';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test' } }));
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe.each<ProfileName>(['android-phone', 'ios-tablet'])('IconWithLabelView on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it('draws the icon 32 by 32 and the label in white under it, and reports a press', () => {
     const onPress = jest.fn();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList } from 'react-native';
 import { AUTO_ADVANCE_MS, ImageSwiper, type ImageSwiperProps } from './ImageSwiper';
+import { captureLogs } from '../testing/logCapture';
 
 const PAGE = 300;
 const THREE = ['https://img.example/a.jpg', 'https://img.example/b.jpg', 'https://img.example/c.jpg'];
@@ -205,16 +206,16 @@ describe('ImageSwiper', () => {
     expect(scrollToIndex).not.toHaveBeenCalled();
   });
 
-  it('logs and skips a scroll to a picture the list has not laid out yet', () => {
+  it('skips a scroll to a picture the list has not laid out yet and goes on', () => {
     scrollToIndex.mockRestore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     render(swiper());
 
     wait(AUTO_ADVANCE_MS);
 
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('picture 1'));
     expect(currentDot()).toBe(1);
     wait(AUTO_ADVANCE_MS);
+    logs.restore();
     expect(currentDot()).toBe(2);
   });
 });

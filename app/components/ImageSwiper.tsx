@@ -18,6 +18,7 @@ import { isAndroid } from '../platform/device';
 import { portraitWindowWidth } from '../styles/screenMetrics';
 import AdaptiveImage from './AdaptiveImage';
 import { PaginationDots } from './PaginationDots';
+import { logger } from '../services/logger';
 
 export const AUTO_ADVANCE_MS = 3000;
 
@@ -147,7 +148,7 @@ export function ImageSwiper(props: ImageSwiperProps) {
   );
 
   const onScrollToIndexFailed = useCallback((info: { index: number; highestMeasuredFrameIndex: number }) => {
-    console.warn(
+    logger.warn(
       `ImageSwiper: cannot scroll to picture ${info.index} yet, only ${info.highestMeasuredFrameIndex + 1} laid out`,
     );
   }, []);

@@ -3,12 +3,9 @@ import { Modal, StyleSheet } from 'react-native';
 
 import type { ProfileName } from '../platform/device';
 import InputDialog from './InputDialog';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 type DialogProps = Parameters<typeof InputDialog>[0];
 
@@ -43,7 +40,7 @@ describe.each([
   ['android-phone', ['CANCEL', 'SUBMIT'], { minWidth: 300, borderRadius: 3, backgroundColor: 'white' }, { fontSize: 14, color: '#169689' }],
   ['android-tablet', ['CANCEL', 'SUBMIT'], { minWidth: 300, borderRadius: 3 }, { fontSize: 14, color: '#169689' }],
 ] as const)('InputDialog on %s', (profile, labels, box, buttonLabel) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile as ProfileName]));
+  beforeEach(() => setDeviceProfile(profile as ProfileName));
 
   it(`shows the platform's look with the labels ${labels.join(' and ')}`, () => {
     renderDialog();

@@ -14,24 +14,14 @@ import { SHOW_ADULT_CONTENT_POPUP } from '../state/actions/adultContentPopupActi
 import { initialAdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { interleaveAdItems } from '../state/selectors/programmeSelectors';
 import ListEpisodes, { keyOfItem } from './ListEpisodes';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => {
   const actual = jest.requireActual('../services/settings');
   return { ...actual, settings: { ...actual.settings, staticImageHost: 'img.test' } };
 });
-jest.mock('../platform/publisherBanner', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const FakeBanner = (props: { testID?: string }) => createElement(View, { testID: props.testID });
-  return { __esModule: true, default: FakeBanner };
-});
-
-const { holder, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/publisherBanner', () => require('../testing/publisherBannerMock').publisherBannerModuleMock());
 
 type Fields = Map<string, unknown>;
 type Props = Partial<ComponentProps<typeof ListEpisodes>>;
@@ -121,7 +111,6 @@ const playerOpenings = () => navigate.mock.calls.filter(([route]) => route === '
 beforeEach(() => {
   dispatched = [];
   navigate = jest.fn();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   answerAd = (done) => done(null, AD);
   loadAd = jest.spyOn(NativeAdManager, 'loadAd').mockImplementation((...args) => answerAd(args[6]));
   jest.spyOn(NativeAdManager, 'housekeep').mockImplementation(() => undefined);
@@ -132,12 +121,12 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  holder.profile = deviceProfiles['ios-phone'];
+  setDeviceProfile('ios-phone');
 });
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('ListEpisodes on %s', (profile) => {
   beforeEach(() => {
-    holder.profile = deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it('draws episode, native ad, three episodes, banner, episode from a programme with ad units', () => {

@@ -4,9 +4,7 @@ import { memo, useCallback, useContext, useMemo, useRef, type ReactElement } fro
 import { useTranslation } from 'react-i18next';
 import { connect } from 'react-redux';
 import {
-  FlatList,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type ListRenderItemInfo,
@@ -14,8 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { device, type DeviceProfile } from '../platform/device';
+import { device } from '../platform/device';
+import { stylesForDevice, type DeviceClass } from '../styles/stylesForDevice';
 import { tracker } from '../services/tracker';
+import { passVodGates, type VodEpisode, type VodGates } from '../services/vodStart';
 import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/actions/adultContentPopupActions';
 import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { allowAdultContentSelector } from '../state/selectors/adultContentSelectors';
@@ -27,8 +27,9 @@ import EpisodeGridPreview from './EpisodeGridPreview';
 import EpisodeGridPreviewContainer from './EpisodeGridPreviewContainer';
 import EpisodePreview from './EpisodePreview';
 import EpisodePreviewContainer from './EpisodePreviewContainer';
-import { episodeTexts, needsLogin, videoDuration, type EpisodePressRecord } from './episodePreviewFields';
-import type { FullscreenPlayerPageParams, LoginPopupParams } from '../core/routes';
+import { episodePreviewValues, tileValues } from './episodePreviewConnection';
+import type { EpisodePressRecord } from './episodePreviewFields';
+import ListShell from './ListShell';
 
 type Fields = Map<string, unknown>;
 type EpisodeItem = string | Fields;
@@ -71,7 +72,7 @@ interface ConnectedProps {
 type ListSchema = typeof LIST_AD_SCHEMA;
 
 const EMPTY_MAP: Fields = Map();
-const PLACEHOLDERS = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const PLACEHOLDER_COUNT = 8;
 const doNothing = () => undefined;
 
 // Ad units arrive as stored records or, from a caller's own data, as plain objects.
@@ -116,6 +117,25 @@ function fromPageOf({ fromProgram, fromHistory, fromSearch }: ListEpisodesProps)
   return '';
 }
 
+const vodEpisodeOf = (video: EpisodePressRecord | Fields): VodEpisode => ({
+  productId: video.get('productId'),
+  programme_slug: video.get('programme_slug'),
+  slug: video.get('slug'),
+  requiredLogin: video.get('requiredLogin'),
+  isAdultContent: video.get('isAdultContent'),
+});
+
+/** A home topic row tracks the playback it starts and opens the player "from home". */
+function onPlayFromList(props: ListEpisodesProps, video: EpisodePressRecord | Fields, index: number): string {
+  const topicTitle = props.trackingHomeTopicTitle;
+  if (topicTitle === undefined || topicTitle === null) return fromPageOf(props);
+  tracker.trackEvent(tracker.CATEGORY.ON_CLICK_VIDEO_TOPIC, topicTitle, String(index));
+  const position = (props.lastWatchPositionMap ?? EMPTY_MAP).getIn([video.get('slug'), 'last_stop_at']);
+  const hasWatched = typeof position === 'number' && position >= 0;
+  props.mixpaneltracking?.(video.get('programme_slug'), video.get('slug'), hasWatched, index);
+  return 'home';
+}
+
 /**
  * Videos, with the ad items between them, as rows or tiles. A press passes the members-only
  * gate, then the adult-content gate, then asks for the stream and opens the player page.
@@ -147,49 +167,26 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
   const latest = useRef({ props, navigation: props.navigation ?? contextNavigation });
   latest.current = { props, navigation: props.navigation ?? contextNavigation };
 
-  const createVodPlayer = useCallback((video: EpisodePressRecord | Fields, index: number, checkAdult = true) => {
-    const current = latest.current.props;
-    if (checkAdult && video.get('isAdultContent') === true && !current.allowAdultContent) {
-      current.showPopupWithCallback((allowed) => {
-        if (allowed) createVodPlayer(video, index, false);
-      });
-      return;
-    }
-    let fromPage = fromPageOf(current);
-    const topicTitle = current.trackingHomeTopicTitle;
-    if (topicTitle !== undefined && topicTitle !== null) {
-      tracker.trackEvent(tracker.CATEGORY.ON_CLICK_VIDEO_TOPIC, topicTitle, String(index));
-      const position = (current.lastWatchPositionMap ?? EMPTY_MAP).getIn([video.get('slug'), 'last_stop_at']);
-      const hasWatched = typeof position === 'number' && position >= 0;
-      current.mixpaneltracking?.(video.get('programme_slug'), video.get('slug'), hasWatched, index);
-      fromPage = 'home';
-    }
-    const productId = video.get('productId');
-    (current.getVodUrl ?? doNothing)(productId);
-    const params: FullscreenPlayerPageParams = {
-      videoId: productId,
-      programSlug: video.get('programme_slug'),
-      episodeSlug: video.get('slug'),
-      fromPage,
-    };
-    latest.current.navigation?.navigate('FullscreenPlayerPage', params);
-  }, []);
+  const gates = useMemo<VodGates>(
+    () => ({
+      isLoggedIn: () => latest.current.props.isLoggedIn,
+      allowAdultContent: () => latest.current.props.allowAdultContent,
+      askAdultContent: (answer) => latest.current.props.showPopupWithCallback(answer),
+      navigation: { navigate: (name, params) => latest.current.navigation?.navigate(name, params) },
+    }),
+    [],
+  );
 
   const onPressEpisode = useCallback(
     (video: EpisodePressRecord | Fields, index: number | undefined) => () => {
       const at = index ?? 0;
-      const current = latest.current.props;
-      current.mixpanelTracking?.(video.get('slug'), at);
-      const requiredLogin = video.get('requiredLogin') === true;
-      if (requiredLogin && !current.isLoggedIn) {
-        tracker.trackEvent(tracker.CATEGORY.ON_OPEN_LOGIN, 'player');
-        const params: LoginPopupParams = { loginSuccess: () => createVodPlayer(video, at) };
-        latest.current.navigation?.navigate('LoginPopup', params);
-        return;
-      }
-      createVodPlayer(video, at);
+      latest.current.props.mixpanelTracking?.(video.get('slug'), at);
+      passVodGates(gates, vodEpisodeOf(video), {
+        onPlay: () => onPlayFromList(latest.current.props, video, at),
+        requestStream: (productId) => (latest.current.props.getVodUrl ?? doNothing)(productId),
+      });
     },
-    [createVodPlayer],
+    [gates],
   );
 
   const width = columnWidth(numColumns);
@@ -203,7 +200,6 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
     [episodes],
   );
   const listStyle = [style, screenProps?.style, styles.episodeListStyle];
-  const removeClippedSubviews = device.os === 'android';
 
   const renderPlaceholder = useCallback(
     () =>
@@ -301,72 +297,38 @@ function ListEpisodes(props: ListEpisodesProps & ConnectedProps) {
     );
   };
 
+  // A record of the caller's own (a history entry's video) is drawn from its own fields.
   const renderVideoRecord = (video: Fields, index: number) => {
-    const texts = episodeTexts(video, t, showProgrammeName, Date.now());
     const position = lastWatchPositionMap.getIn([video.get('slug'), 'last_stop_at']);
-    const common = {
-      thumbnail: (video.get('avatar') as string | undefined) ?? null,
-      imageBorderRadius,
-      title: texts.title,
-      subTitle: texts.subTitle,
-      duration: videoDuration(video),
-      progress: typeof position === 'number' ? position : undefined,
-      requiredLogin: needsLogin(video, isLoggedIn),
-      isNextVideo: video.get('is_next_video') as boolean | undefined,
-      onPress: onPressEpisode(video, index),
-    };
+    const stored = { video, isLoggedIn, lastStopAt: typeof position === 'number' ? position : 0, isFollowUp: false };
+    const values = episodePreviewValues(stored, t, showProgrammeName, Date.now());
+    const onPress = onPressEpisode(video, index);
     return showAsGrid ? (
       <EpisodeGridPreview
-        {...common}
+        {...tileValues(values)}
+        imageBorderRadius={imageBorderRadius}
+        onPress={onPress}
         style={[styles.item, { width: gridItemWidth ?? width }, gridItemStyle]}
         hideContinueWatching={fromHistory}
       />
     ) : (
-      <EpisodePreview
-        {...common}
-        t={t}
-        episodeNum={texts.episodeNum}
-        remark={texts.remark}
-        style={[styles.previewListItem, { width }]}
-      />
+      <EpisodePreview {...values} t={t} imageBorderRadius={imageBorderRadius} onPress={onPress} style={[styles.previewListItem, { width }]} />
     );
   };
 
-  if (loading || screenProps?.loading) {
-    return (
-      <FlatList
-        key={`placeholders-${numColumns}`}
-        data={PLACEHOLDERS}
-        keyExtractor={(key) => key}
-        renderItem={renderPlaceholder}
-        numColumns={numColumns}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        style={listStyle}
-        contentContainerStyle={contentContainerStyle}
-        removeClippedSubviews={removeClippedSubviews}
-        testID="episode_list.loading"
-      />
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={[styles.emptyList, listStyle]} testID="episode_list.empty">
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      key={`items-${numColumns}`}
-      data={items}
-      keyExtractor={keyOfItem}
-      renderItem={renderItem}
+    <ListShell
+      items={items}
+      loading={loading || screenProps?.loading === true}
+      placeholderCount={PLACEHOLDER_COUNT}
+      renderPlaceholder={renderPlaceholder}
+      emptyText={emptyText}
       numColumns={numColumns}
-      extraData={lastWatchPositionMap}
       style={listStyle}
       contentContainerStyle={contentContainerStyle}
-      removeClippedSubviews={removeClippedSubviews}
+      keyExtractor={keyOfItem}
+      renderItem={renderItem}
+      extraData={lastWatchPositionMap}
       testID="episode_list"
     />
   );
@@ -384,27 +346,14 @@ const mapDispatchToProps = {
 
 export default connect(mapStateToProps, mapDispatchToProps)(memo(ListEpisodes));
 
-const cache: Record<string, ReturnType<typeof buildStyles>> = {};
+const stylesFor = stylesForDevice(buildStyles);
 
-function stylesFor(profile: Pick<DeviceProfile, 'os' | 'isTablet'>) {
-  const key = `${profile.os}:${profile.isTablet}`;
-  cache[key] ??= buildStyles(profile);
-  return cache[key];
-}
-
-function buildStyles({ os, isTablet }: Pick<DeviceProfile, 'os' | 'isTablet'>) {
+function buildStyles({ os, isTablet }: DeviceClass) {
   const android = os === 'android';
   return StyleSheet.create({
     episodeListStyle: android ? { marginLeft: -8 } : {},
     item: { marginLeft: 16, marginRight: 16, marginBottom: 12 },
     previewListItem: android ? { paddingTop: 4, paddingLeft: 8, paddingRight: 8 } : { marginRight: 16 },
-    emptyList: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-    emptyText: {
-      color: 'rgb(237,237,237)',
-      fontWeight: 'bold',
-      fontSize: isTablet ? 28 : 18,
-      marginTop: isTablet ? -36 : 0,
-    },
     adContainer: { alignItems: isTablet ? 'flex-start' : 'center', marginBottom: 16 },
   });
 }

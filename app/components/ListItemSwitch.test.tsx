@@ -4,15 +4,12 @@ import { Switch } from 'react-native';
 import type { ProfileName } from '../platform/device';
 import { COLOR_GREY } from '../styles/colorConstants';
 import ListItemSwitch from './ListItemSwitch';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 describe.each<ProfileName>(['android-phone', 'ios-tablet'])('ListItemSwitch on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([true, false])('shows %s and reports the new value', (value) => {
     const onValueChange = jest.fn();

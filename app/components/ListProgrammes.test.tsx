@@ -11,18 +11,13 @@ import type { ProfileName } from '../platform/device';
 import { landscapeWindowWidth } from '../styles/screenMetrics';
 import ListProgrammes from './ListProgrammes';
 import ProgrammePreview from './ProgrammePreview';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../services/settings', () => {
   const actual = jest.requireActual('../services/settings');
   return { ...actual, settings: { ...actual.settings, staticImageHost: 'img.test' } };
 });
-
-const { holder, deviceProfiles } = jest.requireMock('../platform/device');
 
 const SLUGS = ['harbour-days', 'night-market', 'tea-house'];
 const store = createStore(() => ({
@@ -56,13 +51,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  holder.profile = deviceProfiles['ios-phone'];
+  setDeviceProfile('ios-phone');
 });
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('ListProgrammes on %s', (profile) => {
   const tablet = profile.endsWith('tablet');
   beforeEach(() => {
-    holder.profile = deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it.each([

@@ -2,10 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { List, Map } from 'immutable';
 import { memo, useCallback, useContext, useMemo, useRef } from 'react';
 import {
-  FlatList,
   StyleSheet,
-  Text,
-  View,
   type FlatList as FlatListType,
   type ListRenderItemInfo,
   type StyleProp,
@@ -13,11 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { device, type DeviceProfile } from '../platform/device';
+import { device } from '../platform/device';
 import { H_PADDING } from '../styles/layoutConstants';
 import { landscapeWindowWidth } from '../styles/screenMetrics';
+import { stylesForDevice, type DeviceClass } from '../styles/stylesForDevice';
 import ProgrammePreview from './ProgrammePreview';
 import ProgrammePreviewContainer from './ProgrammePreviewContainer';
+import ListShell from './ListShell';
 
 /** A programme's slug, or a favourites entry holding it under `programme`. */
 export type ProgrammeItem = string | Map<string, unknown> | { programme: string };
@@ -48,7 +47,7 @@ export interface ListProgrammesProps {
   navigation?: ProgrammeListNavigation;
 }
 
-const PLACEHOLDERS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const PLACEHOLDER_COUNT = 9;
 const NO_PROGRAMMES: readonly ProgrammeItem[] = [];
 const SIDE_GAP = 6;
 
@@ -132,36 +131,14 @@ function ListProgrammes(props: ListProgrammesProps) {
   }, []);
 
   const lines = titleLineNum || device.isTablet ? 2 : 1;
-  const listStyles = { style, contentContainerStyle, removeClippedSubviews: device.os === 'android' };
 
-  if (loading || screenProps?.loading) {
-    return (
-      <FlatList
-        key={`placeholders-${numColumns}`}
-        data={PLACEHOLDERS}
-        keyExtractor={(key) => key}
-        renderItem={({ index }) => (
-          <ProgrammePreview
-            containerStyle={tileStyleAt(index)}
-            thumbnailStyle={styles.placeholderThumbnail}
-            textContainerStyle={styles.textContainerStyle}
-          />
-        )}
-        numColumns={numColumns}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        {...listStyles}
-        testID="programme_list.loading"
-      />
-    );
-  }
-  if (items.length === 0) {
-    return (
-      <View style={[styles.emptyList, style]} testID="programme_list.empty">
-        <Text style={styles.emptyText}>{emptyText}</Text>
-      </View>
-    );
-  }
+  const renderPlaceholder = (index: number) => (
+    <ProgrammePreview
+      containerStyle={tileStyleAt(index)}
+      thumbnailStyle={styles.placeholderThumbnail}
+      textContainerStyle={styles.textContainerStyle}
+    />
+  );
   const renderItem = ({ item, index }: ListRenderItemInfo<ProgrammeItem>) => (
     <ProgrammePreviewContainer
       programSlug={slugOfProgrammeItem(item)}
@@ -177,15 +154,19 @@ function ListProgrammes(props: ListProgrammesProps) {
     />
   );
   return (
-    <FlatList
-      key={`items-${numColumns}`}
-      ref={bindRef}
-      data={items}
+    <ListShell
+      items={items}
+      loading={loading || screenProps?.loading === true}
+      placeholderCount={PLACEHOLDER_COUNT}
+      renderPlaceholder={renderPlaceholder}
+      emptyText={emptyText}
+      numColumns={numColumns}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      listRef={bindRef}
       keyExtractor={keyOfProgrammeItem}
       renderItem={renderItem}
-      numColumns={numColumns}
       pagingEnabled={pagingEnabled}
-      {...listStyles}
       testID="programme_list"
     />
   );
@@ -193,24 +174,11 @@ function ListProgrammes(props: ListProgrammesProps) {
 
 export default memo(ListProgrammes);
 
-const cache: Record<string, ReturnType<typeof buildStyles>> = {};
+const stylesFor = stylesForDevice(buildStyles);
 
-function stylesFor(profile: Pick<DeviceProfile, 'isTablet'>) {
-  const key = String(profile.isTablet);
-  cache[key] ??= buildStyles(profile);
-  return cache[key];
-}
-
-function buildStyles({ isTablet }: Pick<DeviceProfile, 'isTablet'>) {
+function buildStyles({ isTablet }: DeviceClass) {
   return StyleSheet.create({
     item: { width: '50%', marginBottom: 6 },
-    emptyList: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-    emptyText: {
-      color: 'rgb(237,237,237)',
-      fontWeight: 'bold',
-      fontSize: isTablet ? 28 : 18,
-      marginTop: isTablet ? -36 : 0,
-    },
     placeholderThumbnail: { shadowOffset: { width: 0, height: 0 }, shadowRadius: 0, shadowOpacity: 0, elevation: 0 },
     textContainerStyle: { minHeight: isTablet ? 80 : 40, paddingVertical: 4 },
     titleStyle: { fontSize: isTablet ? 22 : 12, color: 'rgb(0,0,0)' },

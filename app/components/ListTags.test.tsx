@@ -2,17 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProfileName } from '../platform/device';
 import ListTags from './ListTags';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 const texts = () => screen.queryAllByText(/.+/).map((node) => node.props.children);
 
 describe.each<ProfileName>(['ios-phone', 'android-tablet'])('ListTags on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     [['陳大文', '李小明', '陳大文'], ['演員', '陳大文', '李小明', '陳大文']],

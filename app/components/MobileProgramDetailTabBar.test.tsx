@@ -3,12 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ProfileName } from '../platform/device';
 import MobileProgramDetailTabBar, { type ProgramDetailTabContent } from './MobileProgramDetailTabBar';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 const LABELS: Record<string, string> = {
   ProgrammeEpisodes: '集數',
@@ -27,7 +24,7 @@ const activeLabels = () =>
     .map((node) => node.props.children);
 
 describe.each<ProfileName>(['ios-phone', 'android-phone'])('MobileProgramDetailTabBar on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     [false, '集數'],

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { WebViewMessage, WebViewProps } from '../platform/webView';
 import NestedWebPage, { HEIGHT_SCRIPT, postedHeight } from './NestedWebPage';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
 jest.mock('../platform/webView', () => {
   const shown: { props: WebViewProps | null } = { props: null };
@@ -14,13 +15,9 @@ jest.mock('../platform/webView', () => {
     },
   };
 });
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 const { shown } = jest.requireMock('../platform/webView') as { shown: { props: WebViewProps | null } };
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
 
 const SITE = 'http://127.0.0.1:4000';
 const PAGE = `${SITE}/long-page`;
@@ -34,7 +31,7 @@ function setUp() {
 }
 
 describe('NestedWebPage', () => {
-  beforeEach(() => Object.assign(device, deviceProfiles['ios-phone']));
+  beforeEach(() => setDeviceProfile('ios-phone'));
 
   it('starts at the window height, and grows to a posted 2400', () => {
     const { post, height } = setUp();
@@ -72,7 +69,7 @@ describe('NestedWebPage', () => {
     ['ios-phone', false],
     ['android-tablet', true],
   ] as const)('on %s scrolls inside the page: %s', (profile, scrolls) => {
-    Object.assign(device, deviceProfiles[profile]);
+    setDeviceProfile(profile);
     setUp();
     expect(shown.props?.scrollEnabled).toBe(scrolls);
     expect(shown.props?.injectedJavaScript).toBe(HEIGHT_SCRIPT);

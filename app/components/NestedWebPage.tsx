@@ -1,14 +1,13 @@
 import { Component } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { device } from '../platform/device';
+import { startWindow } from '../styles/screenMetrics';
 import { WebView, type WebViewMessage } from '../platform/webView';
 import { webPageAddress, SPINNER_COLOR } from './WebPage';
 import { isBroadcasterPage } from './webPageMessages';
 
-// Measured once, when the app loaded, like the rest of the window metrics.
-const WINDOW_HEIGHT = Dimensions.get('window').height;
-const MIN_HEIGHT = WINDOW_HEIGHT - 100;
+const MIN_HEIGHT = startWindow.height - 100;
 
 /** Posts the document's height; a page of another origin posts the same text on its own. */
 export const HEIGHT_SCRIPT = `(function () {
@@ -37,7 +36,7 @@ interface State {
 
 /** A programme's event page inside its detail page, as tall as its document. */
 export default class NestedWebPage extends Component<Props, State> {
-  override state: State = { webViewHeight: WINDOW_HEIGHT };
+  override state: State = { webViewHeight: startWindow.height };
 
   private address() {
     return webPageAddress(this.props.uri, this.props.route.params);

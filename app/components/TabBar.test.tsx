@@ -3,12 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ProfileName } from '../platform/device';
 import TabBar, { type TabBarRoute } from './TabBar';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-const { device, deviceProfiles } = jest.requireMock('../platform/device');
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 const ROUTES: TabBarRoute[] = ['Episodes', 'Clips', 'Related', 'Web'].map((name) => ({ key: `${name}-key`, name }));
 const LABELS: Record<string, string> = { Episodes: '集數', Clips: '精華', Related: '相關', Web: '更多' };
@@ -21,7 +18,7 @@ function navigationAt(index: number) {
 const shownTabs = () => screen.queryAllByRole('tab');
 
 describe.each<ProfileName>(['ios-tablet', 'android-phone'])('TabBar on %s', (profile) => {
-  beforeEach(() => Object.assign(device, deviceProfiles[profile]));
+  beforeEach(() => setDeviceProfile(profile));
 
   it.each([
     [{}, ['Episodes', 'Clips', 'Related', 'Web']],

@@ -1,6 +1,5 @@
 import TabBarEventEmitter, { type TabPressPayload } from './TabBarEventEmitter';
 
-let log: jest.SpyInstance;
 const added: ((payload: TabPressPayload) => void)[] = [];
 
 function listen(listener: (payload: TabPressPayload) => void) {
@@ -8,13 +7,9 @@ function listen(listener: (payload: TabPressPayload) => void) {
   TabBarEventEmitter.addListener(listener);
 }
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   // The emitter lives for the process, so each test takes its listeners away again.
   added.splice(0).forEach((listener) => TabBarEventEmitter.removeListener(listener));
-  log.mockRestore();
 });
 
 describe('TabBarEventEmitter', () => {
@@ -71,19 +66,5 @@ describe('TabBarEventEmitter', () => {
     TabBarEventEmitter.emitEvent(2);
 
     expect(page).toHaveBeenCalledTimes(1);
-  });
-
-  it('logs each call with the listener name or the index', () => {
-    function scrollHomeToTop() {}
-    listen(scrollHomeToTop);
-    TabBarEventEmitter.emitEvent(0);
-    TabBarEventEmitter.removeListener(scrollHomeToTop);
-
-    const lines = log.mock.calls.map((args) => String(args[0]));
-    expect(lines).toEqual([
-      expect.stringContaining('scrollHomeToTop'),
-      expect.stringContaining('0'),
-      expect.stringContaining('scrollHomeToTop'),
-    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { EventEmitter } from '../platform/eventEmitter';
+import { logger } from '../services/logger';
 
 export const EVENT_TYPE_TAB_BAR_ITEM_SECOND_CLICK = 'EVENT_TYPE_TAB_BAR_ITEM_SECOND_CLICK';
 
@@ -17,17 +18,17 @@ const emitter = new EventEmitter<TabBarEvents>();
 /** Carries every press on a main tab to the pages that listen while they are in view. */
 export default class TabBarEventEmitter {
   static addListener(listener: TabPressListener): void {
-    console.log(`TabBarEventEmitter addListener ${listener.name}`);
+    logger.debug(`TabBarEventEmitter addListener ${listener.name}`);
     emitter.addListener(EVENT_TYPE_TAB_BAR_ITEM_SECOND_CLICK, listener);
   }
 
   static removeListener(listener: TabPressListener): void {
-    console.log(`TabBarEventEmitter removeListener ${listener.name}`);
+    logger.debug(`TabBarEventEmitter removeListener ${listener.name}`);
     emitter.removeListener(EVENT_TYPE_TAB_BAR_ITEM_SECOND_CLICK, listener);
   }
 
   static emitEvent(index: number): void {
-    console.log(`TabBarEventEmitter emitEvent ${index}`);
+    logger.debug(`TabBarEventEmitter emitEvent ${index}`);
     emitter.emit(EVENT_TYPE_TAB_BAR_ITEM_SECOND_CLICK, { index });
   }
 }

@@ -11,6 +11,7 @@ import { GET_PROGRAMME_DETAIL_SUCCESS } from '../state/actions/programmeActions'
 import { configureStore } from '../state/configureStore';
 import { sliceReducers, type RootState } from '../state/rootReducer';
 import WebPage, { webPageAddress } from './WebPage';
+import { captureLogs, type LogCapture } from '../testing/logCapture';
 
 jest.mock('../platform/webView', () => {
   const shown: { props: WebViewProps | null; reloads: number } = { props: null, reloads: 0 };
@@ -74,15 +75,19 @@ function setUp({ uri = PAGE, params = {} as Record<string, unknown>, language = 
 const play = (episodeSlug: string, productId: string, programSlug = 'show') =>
   JSON.stringify({ action: 'PLAY_VOD', data: { productId, programSlug, episodeSlug } });
 
+let logs: LogCapture;
+
 beforeEach(() => {
   shown.props = null;
   shown.reloads = 0;
   showDelayedAlert.mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
 
 describe('WebPage messages', () => {
   it('plays a free episode: the stream request first, then the player with fromPage "continue"', () => {
@@ -143,8 +148,8 @@ describe('WebPage messages', () => {
   it('logs a text that is not JSON as an error, without its content', () => {
     const { post } = setUp();
     post('secret-looking text');
-    expect(console.error).toHaveBeenCalledTimes(1);
-    expect(String((console.error as jest.Mock).mock.calls[0])).not.toContain('secret-looking');
+    expect(logs.at('error')).toHaveLength(1);
+    expect(logs.text()).not.toContain('secret-looking');
   });
 
   it('hears no page outside the broadcaster’s hosts, even from its own origin', () => {

@@ -11,6 +11,7 @@ import type { RootState } from '../state/rootReducer';
 import { selectLanguage } from '../state/selectors/appInfoSelectors';
 import { COLOR_WHITE } from '../styles/colorConstants';
 import { isBroadcasterPage, parsePageMessage, type PageMessageAction } from './webPageMessages';
+import { logger } from '../services/logger';
 
 export const SPINNER_COLOR = 'rgb(10,125,235)';
 
@@ -84,12 +85,12 @@ export class WebPageView extends Component<Props, State> {
 
   private onMessage = ({ data, origin }: WebViewMessage) => {
     if (!isBroadcasterPage(this.address(), origin)) {
-      console.warn('Ignored a message from a page outside the broadcaster’s site');
+      logger.warn('Ignored a message from a page outside the broadcaster’s site');
       return;
     }
     const message = parsePageMessage(data);
     if (message.kind === 'unusable') {
-      console.error(`Ignored an unusable web page message: ${message.reason}`);
+      logger.error(`Ignored an unusable web page message: ${message.reason}`);
       return;
     }
     if (message.kind === 'other') return;

@@ -1,10 +1,6 @@
 import type { DeviceProfile } from '../platform/device';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  // The profile of each test is copied onto this record before the unit under test loads.
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 // A test value, apart from any deployment's settings.
 jest.mock('../services/settings', () => ({ settings: { staticImageHost: 'img.test:8080' } }));
@@ -15,8 +11,8 @@ type Unit = typeof import('./adaptiveImageUrl');
 function loadOn(profile: Partial<DeviceProfile>): Unit {
   let unit: Unit | undefined;
   jest.isolateModules(() => {
-    const { device, deviceProfiles } = jest.requireMock('../platform/device');
-    Object.assign(device, deviceProfiles['android-phone'], profile);
+    // the isolated registry has its own mock; the profile is set on it before the unit loads
+    (require('../testing/deviceProfileMock') as typeof import('../testing/deviceProfileMock')).setDeviceProfile('android-phone', profile);
     unit = require('./adaptiveImageUrl');
   });
   return unit as Unit;

@@ -1,10 +1,12 @@
 import type { TFunction } from 'i18next';
 import { List, Map } from 'immutable';
+import { useTranslation } from 'react-i18next';
 
 import type { DataState } from '../state/reducers/dataReducer';
 import { selectFollowUpList, selectLastWatchPositionMap } from '../state/selectors/dataSelectors';
 import { makeSelectVideo } from '../state/selectors/programmeSelectors';
 import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
+import { logger } from '../services/logger';
 import { episodeTexts, needsLogin, videoDuration } from './episodePreviewFields';
 
 type Fields = Map<string, unknown>;
@@ -70,4 +72,27 @@ export function episodePreviewValues(
     programme_slug: video.get('programme_slug'),
     isAdultContent: video.get('isAdultContent'),
   };
+}
+
+export type EpisodePreviewValues = NonNullable<ReturnType<typeof episodePreviewValues>>;
+
+/** A tile draws neither the remark nor the follow-up state. */
+export function tileValues(values: EpisodePreviewValues | null) {
+  if (!values) return null;
+  const { remark: _remark, isFollowUp: _isFollowUp, ...tile } = values;
+  return tile;
+}
+
+type ContainerProps = EpisodeStoreProps & { episodeSlug: string; showProgrammeName?: boolean };
+
+/**
+ * What a preview container draws with: the caller's properties to pass on, the stored video's
+ * values (none when the store lacks it, which is logged) and the "programme" translator.
+ */
+export function useStoredEpisode<P extends ContainerProps>(props: P, container: string) {
+  const { video, isLoggedIn, lastStopAt, isFollowUp, showProgrammeName = false, ...passed } = props;
+  const { t } = useTranslation('programme');
+  const values = episodePreviewValues({ video, isLoggedIn, lastStopAt, isFollowUp }, t, showProgrammeName, Date.now());
+  if (!values) logger.debug(`${container} video not found: ${passed.episodeSlug}`);
+  return { passed, values, t };
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 import { Map } from 'immutable';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 type PressKey = 'productId' | 'programme_slug' | 'slug' | 'requiredLogin' | 'isAdultContent';
 
@@ -16,6 +17,70 @@ export interface EpisodePressFields {
   episodeSlug?: unknown;
   requiredLogin?: unknown;
   isAdultContent?: unknown;
+}
+
+/** What a preview needs to answer a press: its own handler, or the list's for its video and place. */
+export interface EpisodePressProps {
+  onPress?: () => void;
+  curriedOnPressEpisode?: CurriedOnPressEpisode;
+  index?: number;
+  episodeSlug?: string;
+  productId?: unknown;
+  programme_slug?: unknown;
+  requiredLogin?: boolean;
+  isAdultContent?: unknown;
+}
+
+/** The properties a row and a tile share. */
+export interface EpisodePreviewBaseProps extends EpisodePressProps {
+  thumbnail?: string | null;
+  episodeNum?: string;
+  title?: string;
+  subTitle?: string;
+  progress?: number | null;
+  duration?: number | null;
+  playing?: boolean;
+  isNextVideo?: boolean;
+  dark?: boolean;
+  style?: StyleProp<ViewStyle>;
+  episodeNumStyle?: StyleProp<TextStyle>;
+  imageBorderRadius?: number;
+  testID?: string;
+}
+
+const doNothing = () => undefined;
+
+/** The press handler of a preview, asked anew at every drawing so it fits the current video. */
+export function episodePressHandler({
+  onPress = doNothing,
+  curriedOnPressEpisode,
+  index,
+  episodeSlug,
+  productId,
+  programme_slug,
+  requiredLogin = false,
+  isAdultContent,
+}: EpisodePressProps): () => void {
+  if (!curriedOnPressEpisode) return onPress;
+  return curriedOnPressEpisode(makeEpisodePressRecord({ productId, programme_slug, episodeSlug, requiredLogin, isAdultContent }), index);
+}
+
+const given = <T>(value: T | undefined, fallback: T): T => (value === undefined ? fallback : value);
+
+/** The shared properties with their defaults, and the press handler, as a row and a tile draw them. */
+export function sharedPreviewValues(props: EpisodePreviewBaseProps) {
+  return {
+    thumbnail: given(props.thumbnail, null),
+    episodeNum: given(props.episodeNum, ''),
+    title: given(props.title, ''),
+    subTitle: given(props.subTitle, ''),
+    progress: given(props.progress, 0),
+    duration: given(props.duration, 0),
+    playing: given(props.playing, false),
+    requiredLogin: given(props.requiredLogin, false),
+    dark: given(props.dark, false),
+    press: episodePressHandler(props),
+  };
 }
 
 // Only what is known goes in: a preview without its video holds just its slug and the login flag.

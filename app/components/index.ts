@@ -15,4 +15,4 @@ export { default as InputDialog } from './InputDialog';
 export { default as TabBar } from './TabBar';
 export { default as MobileProgramDetailTabBar } from './MobileProgramDetailTabBar';
 export { ImageSwiper } from './ImageSwiper';
-export { default as NavigationBar, tabletNavigationBarWidth } from '../core/NavigationBar';
+export { default as NavigationBar, tabletNavigationBarWidth } from './NavigationBar';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 
-import type { DeviceProfile } from '../platform/device';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
 // Profile and platform layers are swapped per test through these holders.
 const mockTracking = { status: jest.fn(), request: jest.fn() };
@@ -10,16 +10,7 @@ const mockConnectivity: { listener: ((info: { type: string; isConnected: boolean
 };
 const mockLocksAtFirstScreen: string[][] = [];
 
-// The holder lives inside the factory: the config module reads the device while imports load.
-jest.mock('../platform/device', () => {
-  const holder = { current: { os: 'ios', isTablet: false, uniqueId: 'A1B2C3D4-E5F6-4711-8899-AABBCCDDEEFF', model: 'iPhone' } };
-  return {
-    holder,
-    get device() {
-      return holder.current;
-    },
-  };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 jest.mock('../platform/trackingTransparency', () => ({
   getTrackingStatus: () => mockTracking.status(),
   requestTrackingPermission: () => mockTracking.request(),
@@ -37,7 +28,7 @@ jest.mock('./AppContainer', () => ({
   __esModule: true,
   default: ({ children }: { children?: React.ReactNode }) => children,
 }));
-jest.mock('./PlaceholderHomeScreen', () => {
+jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   const { orientationLockHistory } = require('../platform/orientation');
   return function MockHome() {
@@ -48,7 +39,6 @@ jest.mock('./PlaceholderHomeScreen', () => {
 
 import App from './App';
 
-const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('../platform/device').holder;
 import { store } from './loadRoot';
 import { lockedOrientation } from '../platform/orientation';
 
@@ -68,7 +58,6 @@ const tabsState = (tabIndex: number, modal?: string) =>
 
 beforeEach(() => {
   jest.spyOn(store, 'dispatch');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockTracking.status.mockReset().mockResolvedValue('authorized');
   mockTracking.request.mockReset().mockResolvedValue('denied');
   mockLocksAtFirstScreen.length = 0;
@@ -81,7 +70,7 @@ describe('App', () => {
     [false, 'portrait'],
     [true, 'landscape'],
   ])('locks a tablet=%s device to %s before the first screen mounts', async (isTablet, lock) => {
-    mockDevice.current = { os: 'android', isTablet };
+    setDeviceProfile(isTablet ? 'android-tablet' : 'android-phone');
     render(<App />);
     await screen.findByTestId('first-screen');
     expect(mockLocksAtFirstScreen[0]?.at(-1)).toBe(lock);
@@ -89,7 +78,7 @@ describe('App', () => {
   });
 
   it('dispatches the connection type on a connectivity change and stops listening on unmount', () => {
-    mockDevice.current = { os: 'ios', isTablet: false };
+    setDeviceProfile('ios-phone');
     const { unmount } = render(<App />);
     mockConnectivity.listener?.({ type: 'cellular', isConnected: true });
     expect(dispatched()).toContainEqual({ type: 'UPDATE_NET_INFO_CONNECTION_TYPE', connectionType: 'cellular' });
@@ -104,7 +93,7 @@ describe('App', () => {
     ['ios', 'restricted', 0],
     ['android', 'not-determined', 0],
   ] as const)('on %s with tracking status %s asks %i time(s)', async (os, status, requests) => {
-    mockDevice.current = { os, isTablet: false };
+    setDeviceProfile(os === 'ios' ? 'ios-phone' : 'android-phone');
     mockTracking.status.mockResolvedValue(status);
     render(<App />);
     await screen.findByTestId('first-screen');
@@ -113,7 +102,7 @@ describe('App', () => {
   });
 
   it('survives a failed tracking-status read without an unhandled rejection', async () => {
-    mockDevice.current = { os: 'ios', isTablet: false };
+    setDeviceProfile('ios-phone');
     mockTracking.status.mockRejectedValue(new Error('no status'));
     const app = new App({});
     await expect(app._handleAppTrackingTransparency()).resolves.toBeUndefined();

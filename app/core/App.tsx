@@ -21,9 +21,9 @@ import { device } from '../platform/device';
 import { addUrlListener, getInitialURL } from '../platform/linking';
 import { lockOrientation } from '../platform/orientation';
 import { getTrackingStatus, requestTrackingPermission } from '../platform/trackingTransparency';
-import { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME, widgetStore } from '../platform/widgetStore';
 import { appConfig } from '../services/appConfig';
-import { getMe } from '../state/actions/meActions';
+import { logger } from '../services/logger';
+import { appBecameActive } from '../state/actions/appInfoActions';
 import { updateNetInfoConnectionType } from '../state/actions/netInfoActions';
 import { setCurrentRouteName, setCurrentTabIndex } from '../state/actions/uiActions';
 
@@ -110,26 +110,12 @@ export default class App extends Component {
       const action = getNavigationActionForTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''), store);
       if (action) this.navigationReadyBlock = this._dispatchWhenReady(action);
     } catch (err) {
-      console.log('An error occurred', err);
+      logger.warn('An error occurred', err);
     }
   };
 
   _handleWarmDeepLink = (url: string) => {
     this._handlePushTargetUrl(url.replace(ANDROID_LINK_PREFIX, ''));
-  };
-
-  /** The widget asks for a fresh member record by leaving "1" under its reload key. */
-  _checkWidgetReload = async () => {
-    try {
-      await widgetStore.setName(WIDGET_STORE_NAME);
-      const needReload = await widgetStore.get(DEFAULT_PREFERENCE_IS_NEED_RELOAD);
-      console.log('widget needReloadUserGetMe ' + needReload);
-      if (needReload !== '1') return;
-      store.dispatch(getMe());
-      await widgetStore.set(DEFAULT_PREFERENCE_IS_NEED_RELOAD, 'false');
-    } catch (err) {
-      console.log('widget reload check failed', err instanceof Error ? err.message : err);
-    }
   };
 
   _connectivityChange = (info: ConnectionInfo) => {
@@ -138,10 +124,11 @@ export default class App extends Component {
 
   _handleAppStateChange = (appState: AppStateName) => {
     if (appState === 'background') {
-      console.log('App is going to background!');
+      logger.debug('App is going to background!');
     } else if (appState === 'active') {
-      console.log('App is resume active');
-      void this._checkWidgetReload();
+      logger.debug('App is resume active');
+      // the widget's reload check is the widget task's
+      store.dispatch(appBecameActive());
     }
   };
 
@@ -149,14 +136,14 @@ export default class App extends Component {
     if (device.os === 'android') return;
     try {
       const status = await getTrackingStatus();
-      console.log('App current AppTrackingTransparency status: ' + status);
+      logger.debug('App current AppTrackingTransparency status: ' + status);
       if (status !== 'not-determined') return;
-      console.log('Requesting tracking permission');
+      logger.debug('Requesting tracking permission');
       const result = await requestTrackingPermission();
-      console.log('Request tracking permission result: ' + result);
+      logger.debug('Request tracking permission result: ' + result);
     } catch (e) {
       // a failed status read must never surface as an unhandled rejection
-      console.log('Tracking permission check failed', e instanceof Error ? e.message : e);
+      logger.warn('Tracking permission check failed', e instanceof Error ? e.message : e);
     }
   };
 
@@ -166,7 +153,7 @@ export default class App extends Component {
       store.dispatch(setCurrentTabIndex(tabIndex));
     }
     const routeName = deepestRouteName(current);
-    console.log('🐰 Current Route Name:', routeName);
+    logger.debug('🐰 Current Route Name:', routeName);
     if (routeName !== undefined) {
       store.dispatch(setCurrentRouteName(routeName));
     }

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import type { WithTranslation } from 'react-i18next';
 
 const mockAppState: { listener: ((state: string) => void) | null; removed: number } = { listener: null, removed: 0 };
-const mockConnectivity = { isConnected: true as boolean | null };
 const mockAlerts: { title: string; buttons: { text?: string; onPress?: () => void }[] }[] = [];
 const mockOpened: string[] = [];
 
@@ -17,9 +16,6 @@ jest.mock('../platform/appState', () => ({
       mockAppState.listener = null;
     };
   },
-}));
-jest.mock('../platform/connectivity', () => ({
-  fetchConnectivity: async () => ({ type: 'wifi', isConnected: mockConnectivity.isConnected }),
 }));
 jest.mock('../platform/alert', () => ({
   showAlert: (title: string, _message: unknown, buttons: { text?: string; onPress?: () => void }[]) => {
@@ -37,7 +33,6 @@ jest.mock('../platform/linking', () => ({
     mockOpened.push(url);
   },
 }));
-jest.mock('../platform/cookieManager', () => ({ NativeCookieManager: { setCookie: jest.fn(async () => true) } }));
 
 import { AppContainer, isVersionAllowed, SPLASH_MIN_MS, VERSION_CHECK_DELAY_MS } from './AppContainer';
 import { device } from '../platform/device';
@@ -55,6 +50,8 @@ function props(overrides: Partial<Props> = {}): Props {
     isFirstLaunch: false,
     lang: 'zh',
     appInfoError: null,
+    versionCheckOffline: false,
+    startVersionCheck: jest.fn(),
     checkAppVersion: jest.fn(),
     completeTutor: jest.fn(),
     t,
@@ -69,19 +66,12 @@ const versionRecord = (allowed: unknown, download = 'https://store.example/app')
 
 const child = <Text testID="navigator">app</Text>;
 
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   mockAlerts.length = 0;
   mockOpened.length = 0;
   mockAppState.listener = null;
   mockAppState.removed = 0;
-  mockConnectivity.isConnected = true;
 });
 
 afterEach(() => {
@@ -138,27 +128,30 @@ describe('AppContainer', () => {
     expect(screen.getByTestId('tutor')).toBeTruthy();
   });
 
-  it('checks the version 1 s after mounting, or says there is no network', async () => {
-    const online = props();
-    render(<AppContainer {...online}>{child}</AppContainer>);
-    act(() => jest.advanceTimersByTime(VERSION_CHECK_DELAY_MS));
-    await flush();
-    expect(online.checkAppVersion).toHaveBeenCalledTimes(1);
+  it('starts the version check 1 s after mounting, and says so when the task found no network', () => {
+    const given = props();
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
+    act(() => jest.advanceTimersByTime(VERSION_CHECK_DELAY_MS - 1));
+    expect(given.startVersionCheck).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(given.startVersionCheck).toHaveBeenCalledTimes(1);
 
-    mockConnectivity.isConnected = false;
-    const offline = props();
-    render(<AppContainer {...offline}>{child}</AppContainer>);
-    act(() => jest.advanceTimersByTime(VERSION_CHECK_DELAY_MS));
-    await flush();
-    expect(offline.checkAppVersion).not.toHaveBeenCalled();
+    const offline = (flag: boolean) =>
+      view.rerender(
+        <AppContainer {...given} versionCheckOffline={flag}>
+          {child}
+        </AppContainer>,
+      );
+    offline(true);
     expect(mockAlerts.map((a) => a.title)).toEqual(['alert.no_network']);
 
-    // Still offline at the retry: the same alert again; online: the check.
-    await act(async () => mockAlerts[0]?.buttons[0]?.onPress?.());
-    expect(mockAlerts).toHaveLength(2);
-    mockConnectivity.isConnected = true;
-    await act(async () => mockAlerts[1]?.buttons[0]?.onPress?.());
-    expect(offline.checkAppVersion).toHaveBeenCalledTimes(1);
+    // The retry starts a new check, which clears the flag; still offline: the same alert again.
+    act(() => mockAlerts[0]?.buttons[0]?.onPress?.());
+    expect(given.startVersionCheck).toHaveBeenCalledTimes(2);
+    offline(false);
+    offline(true);
+    expect(mockAlerts.map((a) => a.title)).toEqual(['alert.no_network', 'alert.no_network']);
+    expect(given.checkAppVersion).not.toHaveBeenCalled();
   });
 
   it('asks for an update once per check, not on every store change', async () => {
@@ -186,15 +179,13 @@ describe('AppContainer', () => {
     // Back from the background while it is up: no check.
     act(() => mockAppState.listener?.('background'));
     act(() => mockAppState.listener?.('active'));
-    await flush();
-    expect(given.checkAppVersion).not.toHaveBeenCalled();
+    expect(given.startVersionCheck).not.toHaveBeenCalled();
 
     await act(async () => mockAlerts[0]?.buttons[0]?.onPress?.());
     expect(mockOpened).toEqual(['https://store.example/pelko']);
     act(() => mockAppState.listener?.('background'));
     act(() => mockAppState.listener?.('active'));
-    await flush();
-    expect(given.checkAppVersion).toHaveBeenCalledTimes(1);
+    expect(given.startVersionCheck).toHaveBeenCalledTimes(1);
 
     // The new check stores a new record: one more alert.
     view.rerender(
@@ -219,8 +210,7 @@ describe('AppContainer', () => {
 
     act(() => mockAppState.listener?.('background'));
     act(() => mockAppState.listener?.('active'));
-    await flush();
-    expect(given.checkAppVersion).not.toHaveBeenCalled();
+    expect(given.startVersionCheck).not.toHaveBeenCalled();
     expect(mockAlerts).toHaveLength(1);
 
     act(() => mockAlerts[0]?.buttons[0]?.onPress?.());

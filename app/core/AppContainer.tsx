@@ -10,19 +10,16 @@ import TutorPage, { type TutorLanguage } from './TutorPage';
 import { setupAWSTracking } from '../player/setupAWSTracking';
 import { showAlert, type AlertButton, type AlertOptions } from '../platform/alert';
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
-import { fetchConnectivity } from '../platform/connectivity';
-import { NativeCookieManager } from '../platform/cookieManager';
 import { device } from '../platform/device';
 import { openURL } from '../platform/linking';
-import { settings } from '../services/settings';
-import { checkAppVersion } from '../state/actions/appInfoActions';
+import { markPerformance } from '../platform/performanceMarks';
+import { checkAppVersion, startVersionCheck } from '../state/actions/appInfoActions';
 import { hideSplashAdOnNextAppear } from '../state/actions/homePageActions';
 import { completeTutor } from '../state/actions/localSettingActions';
 import type { RootState } from '../state/rootReducer';
-import { SOURCE_COOKIE, SOURCE_COOKIE_VALUE } from '../state/sagas/appSaga';
 import { selectLanguage, selectVersion } from '../state/selectors/appInfoSelectors';
 import { selectFirstLaunch } from '../state/selectors/homeSelectors';
-import { selectAppInfoError } from '../state/selectors/uiSelectors';
+import { selectAppInfoError, selectVersionCheckOffline } from '../state/selectors/uiSelectors';
 
 export const VERSION_CHECK_DELAY_MS = 1000;
 export const SPLASH_MIN_MS = 4000;
@@ -37,9 +34,14 @@ interface StateProps {
   isFirstLaunch: boolean;
   lang: TutorLanguage;
   appInfoError: unknown;
+  /** The last connection-checked version check found the device offline. */
+  versionCheckOffline: boolean;
 }
 
 interface DispatchProps {
+  /** The version check with the connection test first (the task's), as the timer and a return start it. */
+  startVersionCheck: () => void;
+  /** The version check alone, as the app-info error's retry starts it. */
   checkAppVersion: () => void;
   completeTutor: () => void;
 }
@@ -77,18 +79,15 @@ export class AppContainer extends PureComponent<Props, State> {
   private versionTimer: ReturnType<typeof setTimeout> | null = null;
   private animationTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelDelayedAlert: (() => void) | null = null;
-  private mounted = false;
   private gateReadyMarked = false;
 
   override componentDidMount() {
-    this.mounted = true;
-    globalThis.performance?.mark?.(GATE_MOUNTED_MARK);
+    markPerformance(GATE_MOUNTED_MARK);
     setupAWSTracking();
-    this._setSourceCookie();
     this.removeAppStateListener = addAppStateListener(this._handleAppStateChange);
     this.versionTimer = setTimeout(() => {
       this.versionTimer = null;
-      void this._checkAppVersion();
+      this._checkAppVersion();
     }, VERSION_CHECK_DELAY_MS);
     this.animationTimer = setTimeout(() => {
       this.animationTimer = null;
@@ -100,15 +99,15 @@ export class AppContainer extends PureComponent<Props, State> {
     this._markGateReady();
     // Once a version has been accepted the gate stays open, whatever is fetched later.
     if (this.state.versionCheckPass) return;
-    const { version, appInfoError } = this.props;
+    const { version, appInfoError, versionCheckOffline } = this.props;
     // Every check clears the record and stores a new one: judging only a new record keeps
     // the update alert to one per check, however often the store changes meanwhile.
     if (version && version !== previous.version) this._judgeVersion(version);
     if (appInfoError && !previous.appInfoError) this._showAppInfoError();
+    if (versionCheckOffline && !previous.versionCheckOffline) this._showNoNetwork();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
     this._stopWatchingAppState();
     if (this.versionTimer !== null) clearTimeout(this.versionTimer);
     if (this.animationTimer !== null) clearTimeout(this.animationTimer);
@@ -122,14 +121,7 @@ export class AppContainer extends PureComponent<Props, State> {
   _markGateReady() {
     if (this.gateReadyMarked || !this.props.persistStorageLoaded || !this.state.versionCheckPass) return;
     this.gateReadyMarked = true;
-    globalThis.performance?.mark?.(GATE_READY_MARK);
-  }
-
-  _setSourceCookie() {
-    NativeCookieManager.setCookie(SOURCE_COOKIE, SOURCE_COOKIE_VALUE, settings.cookieDomain, '/').catch((error: unknown) => {
-      // Only the in-app web pages miss it; the gate goes on.
-      console.warn('Could not set the source cookie:', error instanceof Error ? error.message : error);
-    });
+    markPerformance(GATE_READY_MARK);
   }
 
   _stopWatchingAppState() {
@@ -137,24 +129,16 @@ export class AppContainer extends PureComponent<Props, State> {
     this.removeAppStateListener = null;
   }
 
-  _checkAppVersion = async () => {
-    let connected = true;
-    try {
-      // Only a sure "offline" stops the check; an unknown state lets the request decide.
-      connected = (await fetchConnectivity()).isConnected !== false;
-    } catch {
-      connected = true;
-    }
-    if (!this.mounted) return;
-    const { t } = this.props;
-    if (connected) {
-      this.props.checkAppVersion();
-    } else {
-      this._alert(t('alert.no_network'), undefined, [{ text: t('alert.retry'), onPress: this._onRetryPress }], {
-        cancelable: false,
-      });
-    }
+  _checkAppVersion = () => {
+    this.props.startVersionCheck();
   };
+
+  _showNoNetwork() {
+    const { t } = this.props;
+    this._alert(t('alert.no_network'), undefined, [{ text: t('alert.retry'), onPress: this._onRetryPress }], {
+      cancelable: false,
+    });
+  }
 
   _alert(title: string, message: string | undefined, buttons: AlertButton[], options: AlertOptions) {
     if (this.alertPresent) return;
@@ -164,7 +148,7 @@ export class AppContainer extends PureComponent<Props, State> {
 
   _onRetryPress = () => {
     this.alertPresent = false;
-    void this._checkAppVersion();
+    this._checkAppVersion();
   };
 
   _onUpdatePress = (url: unknown) => {
@@ -182,7 +166,7 @@ export class AppContainer extends PureComponent<Props, State> {
     if ((previous === 'inactive' || previous === 'background') && next === 'active') {
       // Not remembered either, so the next "active" counts as a return again.
       if (this.alertPresent) return;
-      void this._checkAppVersion();
+      this._checkAppVersion();
     }
     this.appState = next;
   };
@@ -227,9 +211,11 @@ const mapStateToProps = (state: RootState): StateProps => ({
   isFirstLaunch: selectFirstLaunch(state),
   lang: selectLanguage(state) === 'en' ? 'en' : 'zh',
   appInfoError: selectAppInfoError(state),
+  versionCheckOffline: selectVersionCheckOffline(state),
 });
 
 const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
+  startVersionCheck: () => dispatch(startVersionCheck()),
   checkAppVersion: () => dispatch(checkAppVersion()),
   completeTutor: () => {
     dispatch(completeTutor());

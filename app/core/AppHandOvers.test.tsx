@@ -2,19 +2,11 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { DeviceProfile } from '../platform/device';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
 type MockListener = (value: string) => void;
 
-jest.mock('../platform/device', () => {
-  const holder = { current: { os: 'ios', isTablet: false, uniqueId: 'A1B2C3D4-E5F6-4711-8899-AABBCCDDEEFF', model: 'iPhone' } };
-  return {
-    holder,
-    get device() {
-      return holder.current;
-    },
-  };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 // The start-up gate, reduced to its one effect here: children mount only once it opens.
 jest.mock('./AppContainer', () => {
   const { useState } = require('react');
@@ -54,16 +46,6 @@ jest.mock('../platform/appState', () => {
     currentAppState: () => 'active',
   };
 });
-jest.mock('../platform/widgetStore', () => {
-  const actual = jest.requireActual('../platform/widgetStore');
-  const values = new Map<string, string>();
-  const memory = {
-    getItem: async (slot: string) => values.get(slot) ?? null,
-    setItem: async (slot: string, text: string) => void values.set(slot, text),
-    removeItem: async (slot: string) => void values.delete(slot),
-  };
-  return { ...actual, values, widgetStore: actual.createWidgetStore(memory, memory) };
-});
 jest.mock('../platform/connectivity', () => ({ addConnectivityListener: () => () => undefined }));
 jest.mock('../platform/trackingTransparency', () => ({
   getTrackingStatus: () => Promise.resolve('authorized'),
@@ -75,14 +57,10 @@ import { actionForLink, createRootLinking } from './DeviceRootNavigator';
 import { store } from './loadRoot';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 
-const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('../platform/device').holder;
 const gate: { open: () => void } = jest.requireMock('./AppContainer').gate;
 const push: { appDidMountSetupPush: jest.Mock } = jest.requireMock('./PushSetup');
 const links: { initial: string | null; listener: ((url: string) => void) | null } = jest.requireMock('../platform/linking').links;
 const appState: { listener: ((state: string) => void) | null } = jest.requireMock('../platform/appState').appState;
-const widgetValues: Map<string, string> = jest.requireMock('../platform/widgetStore').values;
-
-const RELOAD_SLOT = '@Widget:group.tv.zem.pelko:DEFAULT_PREFERENCE_IS_NEED_RELOAD';
 
 /** The page on top of the root stack, with its parameters. */
 function topRoute(app: App) {
@@ -127,17 +105,14 @@ const openGate = () => act(() => gate.open());
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-// Lets the launch-URL read and the widget reads finish.
+// Lets the launch-URL read finish.
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(store, 'dispatch');
-  mockDevice.current = { os: 'ios', isTablet: false };
+  setDeviceProfile('ios-phone');
   links.initial = null;
-  widgetValues.clear();
   push.appDidMountSetupPush.mockClear();
 });
 
@@ -206,7 +181,7 @@ describe('push taps', () => {
 
 describe('Android launch URL', () => {
   beforeEach(() => {
-    mockDevice.current = { os: 'android', isTablet: false };
+    setDeviceProfile('android-phone');
   });
 
   it('opens the programme of "pelko://<web domain>/encore/<slug>" 1000 ms after the navigator mounts', async () => {
@@ -233,7 +208,7 @@ describe('Android launch URL', () => {
   });
 
   it('reads no launch URL on iOS, where the navigator handles links itself', async () => {
-    mockDevice.current = { os: 'ios', isTablet: false };
+    setDeviceProfile('ios-phone');
     links.initial = 'pelko://www.pelko.example/encore/harbour-days';
     const { app } = mountApp();
     await settle();
@@ -242,28 +217,13 @@ describe('Android launch URL', () => {
   });
 });
 
-describe('widget reload', () => {
-  it('fetches the member once for the flag "1" and leaves "false"', async () => {
-    widgetValues.set(RELOAD_SLOT, '1');
+describe('app state', () => {
+  it('tells the tasks each time the app becomes active, and only then', async () => {
     mountApp();
-    await act(async () => appState.listener?.('active'));
-    await settle();
-    expect(dispatchedTypes().filter((type) => type === 'GET_ME_START')).toHaveLength(1);
-    expect((store.dispatch as jest.Mock).mock.calls.find(([a]) => a.type === 'GET_ME_START')?.[0]).toEqual({ type: 'GET_ME_START' });
-    expect(widgetValues.get(RELOAD_SLOT)).toBe('false');
-
-    await act(async () => appState.listener?.('active'));
-    await settle();
-    expect(dispatchedTypes().filter((type) => type === 'GET_ME_START')).toHaveLength(1);
-  });
-
-  it.each([['background'], ['inactive']])('does not look on %s', async (state) => {
-    widgetValues.set(RELOAD_SLOT, '1');
-    mountApp();
-    await act(async () => appState.listener?.(state));
-    await settle();
-    expect(dispatchedTypes()).not.toContain('GET_ME_START');
-    expect(widgetValues.get(RELOAD_SLOT)).toBe('1');
+    for (const state of ['background', 'inactive', 'active', 'background', 'active']) {
+      await act(async () => appState.listener?.(state));
+    }
+    expect(dispatchedTypes().filter((type) => type === 'APP_BECAME_ACTIVE')).toHaveLength(2);
   });
 });
 

@@ -15,6 +15,7 @@ import RootNavigator from './RootNavigator';
 import { RootScreenPropsContext, type RootScreenProps } from './rootScreenProps';
 import TabletRootNavigator from './TabletRootNavigator';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
+import { isBrowserPage } from '../platform/browserPage';
 import { device } from '../platform/device';
 import { addUrlListener, getInitialURL } from '../platform/linking';
 import { store } from '../state/store';
@@ -76,7 +77,6 @@ export function createRootLinking(
 // Native iOS hands links to the container's own linking. In the browser React Navigation's
 // linking would rewrite the page address, so the links of the launch-URL layer are fed through
 // the same linking functions by hand. Android links are routed by the root component itself.
-const IS_BROWSER = typeof document !== 'undefined';
 const NAVIGATOR_HANDLES_LINKS = device.os === 'ios';
 
 // Chosen once: rotating or resizing never swaps the tree.
@@ -137,7 +137,7 @@ export default function DeviceRootNavigator({ wrappedRef, screenProps, uriPrefix
   );
 
   useEffect(() => {
-    if (!IS_BROWSER || !rootLinking) return undefined;
+    if (!isBrowserPage || !rootLinking) return undefined;
     let live = true;
     void getInitialURL().then((url) => {
       if (live && url !== null) openLink(url);
@@ -158,7 +158,7 @@ export default function DeviceRootNavigator({ wrappedRef, screenProps, uriPrefix
     <RootScreenPropsContext.Provider value={screenProps}>
       <NavigationContainer
         ref={setContainer}
-        linking={IS_BROWSER ? undefined : rootLinking}
+        linking={isBrowserPage ? undefined : rootLinking}
         onReady={onReady}
         onStateChange={(state) => {
           onNavigationStateChange(previous.current, state);

@@ -18,6 +18,7 @@ import {
 } from '../state/actions/campaignPageActions';
 import { postPushToken } from '../state/actions/homeActions';
 import type { RedeemResult, StampCollectionResult } from '../state/records/campaignRecords';
+import { logger } from '../services/logger';
 
 export type PushTargetUrlHandler = (targetUrl?: string | null) => void;
 export type PushDisabledListener = () => void;
@@ -48,7 +49,7 @@ function postTranslatedNotification(localized: JsonRecord, targetUrl: unknown, t
   const locKey = localized['loc-key'];
   const locArgs = localized['loc-args'];
   if (typeof locKey !== 'string' || locKey === '' || !Array.isArray(locArgs)) {
-    console.log('[PushSetup] Push message is not a translatable record, ignored');
+    logger.debug('[PushSetup] Push message is not a translatable record, ignored');
     return;
   }
   postLocalNotification({
@@ -72,16 +73,16 @@ function campaignResultOf(result: unknown): JsonRecord {
 
 function handleCampaign(store: PushStore, notification: RemotePushRecord, type: unknown, rawResult: unknown): void {
   try {
-    console.warn('[PushSetup] Push for campaign received', notification);
+    logger.warn('[PushSetup] Push for campaign received', notification);
     const result = campaignResultOf(rawResult);
     const eventId = result.event;
     if (typeof eventId !== 'string' || eventId === '') {
-      console.log('[PushSetup] Campaign result without event, ignored');
+      logger.debug('[PushSetup] Campaign result without event, ignored');
       return;
     }
     if (type === 'collection') {
       const collection = result as StampCollectionResult;
-      console.warn(
+      logger.warn(
         '[PushSetup] Pending stamp record of KinesisSequenceNumber ' + collection.kinesisSequenceNumber + ' will be removed.',
       );
       store.dispatch(setLatestStampCollectionResult(collection));
@@ -90,7 +91,7 @@ function handleCampaign(store: PushStore, notification: RemotePushRecord, type: 
       store.dispatch(getStampCollectionRecord(eventId));
     } else if (type === 'redemption') {
       const redemption = result as RedeemResult;
-      console.warn('[PushSetup] Pending redeem record of sqsMessageId ' + redemption.sqsMessageId + ' will be removed.');
+      logger.warn('[PushSetup] Pending redeem record of sqsMessageId ' + redemption.sqsMessageId + ' will be removed.');
       store.dispatch(setLatestRedeemResult(redemption));
       store.dispatch(removePendingRedeemRecord(redemption.sqsMessageId as string));
       store.dispatch(setMyStampPageUnreadFlag(true));
@@ -98,7 +99,7 @@ function handleCampaign(store: PushStore, notification: RemotePushRecord, type: 
       store.dispatch(getAvailablePrize(eventId));
     }
   } catch (error) {
-    console.error('[PushSetup] Campaign push ignored:', error instanceof Error ? error.message : error);
+    logger.error('[PushSetup] Campaign push ignored:', error instanceof Error ? error.message : error);
   }
 }
 
@@ -140,7 +141,7 @@ export function setupAndroidBackgroundLocalPush(t: TFunction): void {
     requestPermissions: false,
     popInitialNotification: false,
     onNotification: (notification) => {
-      console.log('Background NOTIFICATION:', asJsonText(notification));
+      logger.debug('Background NOTIFICATION:', asJsonText(notification));
       if (device.os !== 'android') return;
       const localized = jsonRecordOf(notification.message);
       if (localized) postTranslatedNotification(localized, notification.target_url, t);
@@ -150,7 +151,7 @@ export function setupAndroidBackgroundLocalPush(t: TFunction): void {
 
 export function appDidMountSetupPush(store: PushStore, t: TFunction, targetUrlHandler: PushTargetUrlHandler): void {
   addPushDisabledListener(() => {
-    console.log('PUSH DISABLED BY USER, POST EMPTY PUSH TOKEN');
+    logger.debug('PUSH DISABLED BY USER, POST EMPTY PUSH TOKEN');
     store.dispatch(postPushToken(''));
   });
 
@@ -160,13 +161,13 @@ export function appDidMountSetupPush(store: PushStore, t: TFunction, targetUrlHa
     requestPermissions: true,
     popInitialNotification: true,
     onRegister: (registration) => {
-      console.log('PUSH TOKEN:');
+      logger.debug('PUSH TOKEN:');
       if (registration && typeof registration.token === 'string' && registration.token !== '') {
         store.dispatch(postPushToken(registration.token));
       }
     },
     onNotification: (notification) => {
-      console.log('NOTIFICATION:', asJsonText(notification));
+      logger.debug('NOTIFICATION:', asJsonText(notification));
       if (!notification) return;
       if (device.os === 'android') {
         handleAndroidNotification(store, t, targetUrlHandler, notification);
@@ -179,7 +180,7 @@ export function appDidMountSetupPush(store: PushStore, t: TFunction, targetUrlHa
 
 export function addPushDisabledListener(cb: PushDisabledListener): void {
   if (device.os === 'android') {
-    console.log('addPushDisabledListener was only needed on iOS.');
+    logger.debug('addPushDisabledListener was only needed on iOS.');
     return;
   }
   pushService.addPushDisabledListener(cb);

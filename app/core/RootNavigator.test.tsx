@@ -7,11 +7,8 @@ import { getActiveRouteForState } from './navigationGuard';
 import RootNavigator, { phoneTransition } from './RootNavigator';
 import { RootScreenPropsContext } from './rootScreenProps';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-phone'] } };
-});
-jest.mock('./PlaceholderHomeScreen', () => {
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
+jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   return function MockHome() {
     return <Text testID="placeholder-title">home</Text>;
@@ -50,9 +47,6 @@ const tabState = (ref: Ref) => (rootState(ref).routes[0] as AnyRoute).state;
 const liveTab = (ref: Ref) => tabState(ref)?.routes[2] as AnyRoute | undefined;
 const chatStack = (ref: Ref) => (liveTab(ref)?.state?.routes[0] as AnyRoute | undefined)?.state;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('phone root stack', () => {

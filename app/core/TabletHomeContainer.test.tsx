@@ -10,11 +10,8 @@ import TabletRootNavigator from './TabletRootNavigator';
 import { setCurrentTabIndex } from '../state/actions/uiActions';
 import { uiReducer } from '../state/reducers/uiReducer';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-tablet'] } };
-});
-jest.mock('./PlaceholderHomeScreen', () => {
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-tablet'));
+jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
   const { Text } = require('react-native');
   return function MockHome() {
     return <Text testID="placeholder-title">home</Text>;
@@ -80,9 +77,6 @@ function rootState(ref: Ref): NavigationState {
 const tabIndex = (ref: Ref) => (rootState(ref).routes[0] as AnyRoute).state?.index;
 const background = () => StyleSheet.flatten(screen.getByTestId('tablet-home-container').props.style).backgroundColor;
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('tablet root stack', () => {

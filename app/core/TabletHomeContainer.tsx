@@ -2,14 +2,14 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import NavigationBar, { type NavigationBarNavigation } from './NavigationBar';
 import { RootScreenPropsContext, useRootScreenProps, type RootScreenProps } from './rootScreenProps';
 import TabletTabNavigator, { type TabletTabsLayoutProps } from './TabletTabNavigator';
+import NavigationBar, { type NavigationBarNavigation } from '../components/NavigationBar';
 import type { RootState } from '../state/rootReducer';
 import { selectAvatar } from '../state/selectors/dataSelectors';
 import { selectIsSelectingLiveTab } from '../state/selectors/uiSelectors';
 
-export { tabletNavigationBarWidth } from './NavigationBar';
+export { tabletNavigationBarWidth } from '../components/NavigationBar';
 export { TAB_NAV_PAGE_KEY } from './routes';
 
 /** What every tablet tab receives: the root's `t` and the switch of the side bar. */

@@ -3,18 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { tutorMeasures, tutorSlides } from './TutorPage';
 import { imageAssets } from '../images';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('../platform/device', () => {
-  const holder = { isTablet: false };
-  return {
-    holder,
-    get device() {
-      return { os: 'ios', ...holder };
-    },
-  };
-});
-
-const mockDevice: { isTablet: boolean } = jest.requireMock('../platform/device').holder;
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 import TutorPage from './TutorPage';
 
@@ -36,7 +27,7 @@ describe('tutorial', () => {
   });
 
   it('labels the button "next" until the last slide, where it completes the tutorial', () => {
-    mockDevice.isTablet = false;
+    setDeviceProfile('ios-phone');
     const onTutorComplete = jest.fn();
     render(<TutorPage lang="en" onTutorComplete={onTutorComplete} t={(key) => `t:${key}`} />);
     const carousel = screen.getByTestId('tutor.carousel');

@@ -28,7 +28,6 @@ const tabletProgramme = (slug: string) => ({
 const NEXT = { next: true } as unknown as NavigationState;
 const options = {} as RouterConfigOptions;
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 function guard(state: NavigationState, action: NavigationAction) {

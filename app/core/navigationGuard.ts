@@ -9,6 +9,7 @@ import {
 import { useCallback, useContext, useRef } from 'react';
 
 import { PROGRAMME_EPISODES_ROUTE } from './routes';
+import { logger } from '../services/logger';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -108,9 +109,9 @@ export function withNavigationPreventDuplicate<State extends NavigationState, Ac
         return { ...state, index: backIndex, routes: state.routes.slice(0, backIndex + 1) };
       }
     }
-    console.log(`compare double navigation route change ${activeRoute?.name} & ${payload?.name}`);
+    logger.debug(`compare double navigation route change ${activeRoute?.name} & ${payload?.name}`);
     if (isEqualRoute(activeRoute, action)) {
-      console.log(`Did triggered double navigation on same route ${payload?.name}`);
+      logger.debug(`Did triggered double navigation on same route ${payload?.name}`);
       return state;
     }
     return getStateForAction(state, action, options);

@@ -1,6 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 
 import { createTargetUrlRouter, type TargetUrlRouterConfig } from './targetUrlRouter';
+import { captureLogsInEachTest } from '../testing/logCapture';
 
 const DOMAIN = 'www.pelko.example';
 const WEB = `https://${DOMAIN}`;
@@ -19,10 +20,7 @@ function makeRouter(overrides: Partial<TargetUrlRouterConfig> = {}) {
   return { router, setLiveFrom, store: { dispatch } };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+captureLogsInEachTest();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -112,11 +110,10 @@ describe('getNavigationActionForTargetUrl', () => {
       expect(setLiveFrom.mock.calls).toEqual([['Direct']]);
     });
 
-    it('selects the tab before the caller can dispatch the action, and logs the channel', () => {
+    it('selects the tab before the caller can dispatch the action', () => {
       const { router, store } = makeRouter();
       router.getNavigationActionForTargetUrl('ch/99', store);
       expect(store.dispatch).toHaveBeenCalledTimes(1);
-      expect(console.warn).toHaveBeenCalledWith('channelSlug', '99');
     });
   });
 

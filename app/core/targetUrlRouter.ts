@@ -8,6 +8,7 @@ import { MixpanelHelper } from '../services/mixpanel';
 import { settings } from '../services/settings';
 import { postBooking } from '../state/actions/meActions';
 import { setCurrentTabIndex } from '../state/actions/uiActions';
+import { logger } from '../services/logger';
 
 /** What the router needs of the store: chat links select the Live tab, bookings are dispatched. */
 export interface RouterStore {
@@ -99,7 +100,7 @@ export function createTargetUrlRouter(config: TargetUrlRouterConfig): TargetUrlR
 
   function getNavigationActionForTargetUrl(url: string, store: RouterStore, extra: ExtraParams = {}): NavigationAction | null {
     const normalized = getNormalizedTargetUrl(url);
-    console.log('track:', normalized);
+    logger.debug('track:', normalized);
     if (normalized === null) return null;
     const segments = decodeSegments(normalized);
     if (!segments) return null;
@@ -116,7 +117,7 @@ export function createTargetUrlRouter(config: TargetUrlRouterConfig): TargetUrlR
     } else if (segments.length === 2) {
       const [kind, id] = segments;
       if (kind === 'ch') {
-        console.warn('channelSlug', id);
+        logger.warn('channelSlug', id);
         return chatAction(store, extra, id);
       }
       if (kind === 'signinthenbookmark') {
@@ -127,7 +128,7 @@ export function createTargetUrlRouter(config: TargetUrlRouterConfig): TargetUrlR
     }
     if (!page) return null;
 
-    console.log('track:', 'reset');
+    logger.debug('track:', 'reset');
     return CommonActions.reset({ index: 1, routes: [{ name: 'Home', params: extra }, page] });
   }
 

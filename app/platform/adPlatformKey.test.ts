@@ -1,4 +1,4 @@
-import { deviceProfiles, type ProfileName } from './device';
+import type { ProfileName } from './device';
 
 describe('AdPlatformKey', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('AdPlatformKey', () => {
     ['android-phone', 'android'],
   ] as const)('is fixed at load from the %s profile as "%s"', (profile: ProfileName, key) => {
     jest.isolateModules(() => {
-      jest.doMock('./device', () => ({ ...jest.requireActual('./device'), device: deviceProfiles[profile] }));
+      jest.doMock('./device', () => require('../testing/deviceProfileMock').deviceModuleMock(profile));
       expect(require('./adPlatformKey').AdPlatformKey).toBe(key);
     });
   });

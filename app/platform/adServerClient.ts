@@ -5,6 +5,7 @@
  */
 import { Linking } from 'react-native';
 import { settings } from '../services/settings';
+import { logger } from '../services/logger';
 
 /** Custom targeting: text keys and values. */
 export type AdTargeting = Readonly<Record<string, string>>;
@@ -178,7 +179,7 @@ export function createAdServerClient(options: AdServerClientOptions): AdServerCl
       try {
         await postJson(`/ads/${type}`, asset === undefined ? { adId } : { adId, asset });
       } catch (e) {
-        console.log(`Ad ${type} of ${adId} not recorded: ${e instanceof Error ? e.message : String(e)}`);
+        logger.debug(`Ad ${type} of ${adId} not recorded: ${e instanceof Error ? e.message : String(e)}`);
       }
     },
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpBackEnd } from '../state/testing/backEndHarness';
+import { setUpBackEnd } from '../testing/backEndHarness';
 
 // App code reads the collector's origin when it is first loaded, so it loads once the server listens.
 function loadApp(origin: string) {
@@ -13,9 +13,6 @@ function loadApp(origin: string) {
 }
 
 const backEnd = setUpBackEnd(loadApp);
-const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-afterAll(() => logSpy.mockRestore());
 
 interface Collected {
   web: { batches: { size: number }[]; records: { type: string; category?: string }[] };

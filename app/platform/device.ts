@@ -1,5 +1,6 @@
 // The web build stands in for a phone or a tablet: the profile is picked by the
 // "device" URL query or the EXPO_PUBLIC_DEVICE_PROFILE build setting.
+import { logger } from '../services/logger';
 
 export type OsName = 'ios' | 'android';
 
@@ -104,7 +105,7 @@ export function resolveDeviceProfile(search: string | undefined, buildSetting: s
   if (isProfileName(asked)) {
     return deviceProfiles[asked];
   }
-  console.warn(`Unknown device profile "${asked}", using "${DEFAULT_PROFILE}"`);
+  logger.warn(`Unknown device profile "${asked}", using "${DEFAULT_PROFILE}"`);
   return deviceProfiles[DEFAULT_PROFILE];
 }
 

@@ -1,18 +1,9 @@
-import type { DeviceProfile } from './device';
+import { setDeviceProfile } from '../testing/deviceProfileMock';
 
-jest.mock('./device', () => {
-  const holder = { current: { os: 'ios', isTablet: false } };
-  return {
-    holder,
-    get device() {
-      return holder.current;
-    },
-  };
-});
+jest.mock('./device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
 import { linkFromHash } from './linking';
 
-const mockDevice: { current: Partial<DeviceProfile> } = jest.requireMock('./device').holder;
 
 const hashOf = (target: string) => `#link=${encodeURIComponent(target)}`;
 
@@ -28,7 +19,7 @@ describe('linkFromHash', () => {
     ['an empty link', 'android', '#link=', null],
     ['a broken encoding', 'android', '#link=%E0%A4%A', null],
   ])('%s', (_, os, hash, expected) => {
-    mockDevice.current = { os, isTablet: false };
+    setDeviceProfile(os === 'ios' ? 'ios-phone' : 'android-phone');
     expect(linkFromHash(hash)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../devserver/server';
 import { AdLoadError, createAdServerClient, type AdServerClient } from './adServerClient';
-import { nodeHttpFetch as fetch } from './nodeHttpFetch';
+import { nodeHttpFetch as fetch } from '../testing/nodeHttpFetch';
 import { createNativeAdManager, type AdSchema, type NativeAdManagerModule, type NativeAdResult } from './nativeAdManager';
 
 const APP = '/40012345/pelko_app';
@@ -27,7 +27,6 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await admin('reset');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openUrl = jest.fn();
   client = createAdServerClient({ origin: () => origin, fetch, openUrl, timeoutMs: 500 });
   manager = createNativeAdManager(client);

@@ -3,6 +3,7 @@
  * a handle until it is released, and reports impressions and clicks.
  */
 import { AdLoadError, adServerClient, cleanTargeting, type AdAssetKind, type AdServerClient, type AdTargeting } from './adServerClient';
+import { logger } from '../services/logger';
 
 export { AdLoadError, type AdAssetKind, type AdTargeting } from './adServerClient';
 
@@ -75,7 +76,7 @@ export function createNativeAdManager(client: AdServerClient): NativeAdManagerMo
     performClick(uid, assetName) {
       const ad = held.get(uid);
       if (!ad) {
-        console.log(`Click on released ad ${uid} ignored`);
+        logger.debug(`Click on released ad ${uid} ignored`);
         return;
       }
       // Opened first, while the press is still the browser's current user gesture.

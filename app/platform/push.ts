@@ -2,6 +2,7 @@ import { device, type OsName } from './device';
 import { keyValueStore } from './keyValueStore';
 import { setLocalNotificationTapHandler, showNotification } from './localNotifications';
 import { settings } from '../services/settings';
+import { logger } from '../services/logger';
 
 // The browser has no push service of its own here: the local back end's push sender issues the
 // token and streams the pushes sent to it (server-sent events), and this module hands them to
@@ -127,7 +128,7 @@ class WebPushService implements PushService {
         if (initial && this.configuration === configuration) this.deliver(initial, true);
       }
     } catch (error) {
-      console.log('Push registration failed', error instanceof Error ? error.message : error);
+      logger.debug('Push registration failed', error instanceof Error ? error.message : error);
     }
   }
 
@@ -142,7 +143,7 @@ class WebPushService implements PushService {
       try {
         push = JSON.parse(event.data);
       } catch {
-        console.log('Push stream sent an unreadable event');
+        logger.debug('Push stream sent an unreadable event');
         return;
       }
       if (isRecord(push)) this.arrive(push);

@@ -1,5 +1,6 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { logger } from '../services/logger';
 
 // The web view of the browser build: an iframe. What a native web view does and a frame cannot:
 // - it cannot send request headers, so an "Accept-Language" header goes as the query parameter
@@ -113,7 +114,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         try {
           new (win as unknown as { Function: FunctionConstructor }).Function(script)();
         } catch (failure) {
-          console.warn('The injected script failed in the page', describe(failure));
+          logger.warn('The injected script failed in the page', describe(failure));
         }
       }
     }

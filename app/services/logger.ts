@@ -7,14 +7,15 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
-type Sink = (level: LogLevel, parts: unknown[]) => void;
+export type LogSink = (level: LogLevel, parts: unknown[]) => void;
 
-const consoleSink: Sink = (level, parts) => {
+/** Where lines go unless a test or tool says otherwise. */
+export const consoleSink: LogSink = (level, parts) => {
   const write = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log;
   write(...parts);
 };
 
-let sink: Sink = consoleSink;
+let sink: LogSink = consoleSink;
 let minimum: LogLevel = typeof __DEV__ !== 'undefined' && __DEV__ ? 'debug' : 'warn';
 
 function write(level: LogLevel, parts: unknown[]): void {
@@ -33,8 +34,16 @@ export const logger = {
   error: (...parts: unknown[]) => write('error', parts),
 };
 
-/** Tests and the development tools swap where lines go and how much is printed. */
-export function configureLogger(options: { sink?: Sink | null; minimum?: LogLevel }): void {
+/**
+ * Tests and the development tools swap where lines go and how much is printed; the result puts
+ * back what was there before.
+ */
+export function configureLogger(options: { sink?: LogSink | null; minimum?: LogLevel }): () => void {
+  const before = { sink, minimum };
   if (options.sink !== undefined) sink = options.sink ?? consoleSink;
   if (options.minimum !== undefined) minimum = options.minimum;
+  return () => {
+    sink = before.sink;
+    minimum = before.minimum;
+  };
 }

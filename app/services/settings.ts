@@ -64,6 +64,8 @@ export const settings = {
     'EXPO_PUBLIC_CAMPAIGN_BANNER_AD_UNIT_ANDROID',
     process.env.EXPO_PUBLIC_CAMPAIGN_BANNER_AD_UNIT_ANDROID,
   ),
+  /** Test builds only: the store takes the browser's developer tools even in a production build. */
+  storeDevTools: optional(process.env.EXPO_PUBLIC_STORE_DEVTOOLS, 'false') === 'true',
   /** Origin of the ad server that the native ads and banners come from. */
   adServerOrigin: required('EXPO_PUBLIC_AD_SERVER_ORIGIN', process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN),
   /** Which chat databases the app talks to: the local stand-in ("local") or the hosted ones ("firebase"). */

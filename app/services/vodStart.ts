@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import type { FullscreenPlayerPageParams } from '../core/routes';
-import { showAdultContentPopup } from '../state/actions/adultContentPopupActions';
+import type { FullscreenPlayerPageParams, LoginPopupParams } from '../core/routes';
+import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/actions/adultContentPopupActions';
 import { getProgrammeDetail, getVodUrl } from '../state/actions/programmeActions';
 import type { RootState } from '../state/rootReducer';
 import { allowAdultContentSelector } from '../state/selectors/adultContentSelectors';
@@ -9,20 +9,21 @@ import { makeSelectVideo } from '../state/selectors/programmeSelectors';
 import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
 import { selectProgDetailLoading } from '../state/selectors/uiSelectors';
 import { CATEGORY, tracker } from './tracker';
+import { logger } from './logger';
 
-// An on-demand start from outside the episode lists (a web page's "PLAY_VOD") goes through the
-// same login and adult-content gates as a press in a list; the lists run them through their props.
+// Every on-demand start, a press in an episode list or a web page's "PLAY_VOD", passes the same
+// login and adult-content gates, in the same order, before the stream request and the player.
 
 export const LOGIN_POPUP_ROUTE = 'LoginPopup';
 export const FULLSCREEN_PLAYER_ROUTE = 'FullscreenPlayerPage';
 
 /** What a start needs of the video: the fields of an episode's press record. */
 export interface VodEpisode {
-  productId: string;
-  programme_slug: string;
-  slug: string;
-  /** null or absent counts as false */
-  requiredLogin?: boolean | null;
+  productId: unknown;
+  programme_slug: unknown;
+  slug: unknown;
+  /** gates only when exactly true: null or absent counts as false */
+  requiredLogin?: unknown;
   /** gates only when exactly true */
   isAdultContent?: unknown;
 }
@@ -47,43 +48,72 @@ export interface StartVodArgs {
   onPlay?: () => void;
 }
 
-function play({ navigation, store, episode, fromPage, onPlay }: StartVodArgs): void {
-  onPlay?.();
-  store.dispatch(getVodUrl(episode.productId));
-  const params: FullscreenPlayerPageParams = {
-    videoId: episode.productId,
-    programSlug: episode.programme_slug,
-    episodeSlug: episode.slug,
-    fromPage,
-  };
-  navigation.navigate(FULLSCREEN_PLAYER_ROUTE, params);
+/** What the gates ask and do; each question is asked when its step runs, not at the press. */
+export interface VodGates {
+  isLoggedIn(): boolean;
+  allowAdultContent(): boolean;
+  /** The app-wide adult-content popup; it answers once, after it closes. */
+  askAdultContent(answer: AdultContentPopupCallback): void;
+  navigation: VodNavigation;
 }
 
-function passAdultGate(args: StartVodArgs): void {
-  if (args.episode.isAdultContent !== true || allowAdultContentSelector(args.store.getState())) {
-    play(args);
+/** How a start ends once the gates are passed: the stream request, then the player page. */
+export interface VodPlay {
+  /** Runs once the gates are passed, right before the stream request (tracking); gives the `fromPage` of the player. */
+  onPlay(): string;
+  requestStream(productId: unknown): void;
+}
+
+export function playerPageParams(episode: VodEpisode, fromPage: string): FullscreenPlayerPageParams {
+  return { videoId: episode.productId, programSlug: episode.programme_slug, episodeSlug: episode.slug, fromPage };
+}
+
+function play(gates: VodGates, episode: VodEpisode, how: VodPlay): void {
+  const fromPage = how.onPlay();
+  how.requestStream(episode.productId);
+  gates.navigation.navigate(FULLSCREEN_PLAYER_ROUTE, playerPageParams(episode, fromPage));
+}
+
+function passAdultGate(gates: VodGates, episode: VodEpisode, how: VodPlay): void {
+  if (episode.isAdultContent !== true || gates.allowAdultContent()) {
+    play(gates, episode, how);
     return;
   }
-  // The popup answers once, after it closes; a refusal ends the start without a trace.
-  args.store.dispatch(
-    showAdultContentPopup((allowed) => {
-      if (allowed) play(args);
-    }),
-  );
+  // a refusal ends the start without a trace
+  gates.askAdultContent((allowed) => {
+    if (allowed) play(gates, episode, how);
+  });
 }
 
 /**
- * Starts an on-demand video: the login popup for a members-only video and a guest (whose
- * success replays the rest), then the adult-content gate, then the stream request and the
- * full-screen player.
+ * The one on-demand start: the login popup for a members-only video and a guest (whose success
+ * runs the rest), then the adult-content gate, then the stream request and the full-screen player.
  */
-export function startVod(args: StartVodArgs): void {
-  if (args.episode.requiredLogin === true && !selectIsLoggedIn(args.store.getState())) {
+export function passVodGates(gates: VodGates, episode: VodEpisode, how: VodPlay): void {
+  if (episode.requiredLogin === true && !gates.isLoggedIn()) {
     tracker.trackEvent(CATEGORY.ON_OPEN_LOGIN, 'player');
-    args.navigation.navigate(LOGIN_POPUP_ROUTE, { loginSuccess: () => passAdultGate(args) });
+    const params: LoginPopupParams = { loginSuccess: () => passAdultGate(gates, episode, how) };
+    gates.navigation.navigate(LOGIN_POPUP_ROUTE, params);
     return;
   }
-  passAdultGate(args);
+  passAdultGate(gates, episode, how);
+}
+
+/** An on-demand start with the gates read from the store. */
+export function startVod({ navigation, store, episode, fromPage, onPlay }: StartVodArgs): void {
+  const gates: VodGates = {
+    isLoggedIn: () => selectIsLoggedIn(store.getState()),
+    allowAdultContent: () => allowAdultContentSelector(store.getState()),
+    askAdultContent: (answer) => store.dispatch(showAdultContentPopup(answer)),
+    navigation,
+  };
+  passVodGates(gates, episode, {
+    onPlay: () => {
+      onPlay?.();
+      return fromPage;
+    },
+    requestStream: (productId) => store.dispatch(getVodUrl(String(productId))),
+  });
 }
 
 /** A store that can also be watched, for a start that must wait for the video's record. */
@@ -113,7 +143,7 @@ function storedEpisode(state: Pick<RootState, 'data'>, { productId, programSlug,
     productId: String(video.get('productId') ?? ''),
     programme_slug: String(video.get('programme_slug') ?? ''),
     slug: String(video.get('slug') ?? episodeSlug),
-    requiredLogin: video.get('requiredLogin') as boolean | null | undefined,
+    requiredLogin: video.get('requiredLogin'),
     isAdultContent: video.get('isAdultContent'),
   };
   return episode.productId === productId && episode.programme_slug === programSlug ? episode : 'refused';
@@ -128,7 +158,7 @@ export function startVodOfPage(args: StartVodOfPageArgs): () => void {
   const { navigation, store, fromPage } = args;
   const begin = (found: ReturnType<typeof storedEpisode>) => {
     if (typeof found === 'object') startVod({ navigation, store, episode: found, fromPage });
-    else console.warn(found === 'refused' ? 'A page named a video by ids that disagree' : 'A page named a video that its programme does not hold');
+    else logger.warn(found === 'refused' ? 'A page named a video by ids that disagree' : 'A page named a video that its programme does not hold');
   };
   const known = storedEpisode(store.getState(), args);
   if (known !== 'absent') {

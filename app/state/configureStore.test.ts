@@ -116,3 +116,35 @@ describe('makeRootSagaList', () => {
     expect(rootSagaList[11]).toBe(lists.campaignSaga);
   });
 });
+
+describe('the store developer tools', () => {
+  const devTools = jest.fn((...enhancers: unknown[]) => enhancers[0]);
+
+  /** The store module as a build of that kind loads it, with a page that offers the tools. */
+  function storeOf(build: { development: boolean; toolsSetting: boolean }) {
+    const saved = { dev: (globalThis as { __DEV__?: boolean }).__DEV__, setting: process.env.EXPO_PUBLIC_STORE_DEVTOOLS };
+    (globalThis as { __DEV__?: boolean }).__DEV__ = build.development;
+    process.env.EXPO_PUBLIC_STORE_DEVTOOLS = String(build.toolsSetting);
+    (globalThis as { window?: object }).window = Object.assign(globalThis.window ?? {}, { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__: devTools });
+    try {
+      jest.isolateModules(() => {
+        (require('./configureStore') as typeof import('./configureStore')).configureStore({}, {});
+      });
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = saved.dev;
+      process.env.EXPO_PUBLIC_STORE_DEVTOOLS = saved.setting;
+      delete (globalThis.window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: unknown }).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+    }
+  }
+
+  beforeEach(() => devTools.mockClear());
+
+  it.each([
+    ['a production build hands its store to no page script', false, false, 0],
+    ['a development build takes the tools', true, false, 1],
+    ['a test build asks for them by its setting', false, true, 1],
+  ])('%s', (_case, development, toolsSetting, calls) => {
+    storeOf({ development, toolsSetting });
+    expect(devTools).toHaveBeenCalledTimes(calls);
+  });
+});

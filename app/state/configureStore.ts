@@ -1,15 +1,18 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
+import { storeDevToolsCompose } from '../platform/storeDevTools';
+import { settings } from '../services/settings';
 import { readPersistedStorage } from './persistStore/persistActions';
 import { createRootReducer, type SliceReducers } from './rootReducer';
 import { createRootSaga, type WatcherLists } from './rootSaga';
 
-type DevToolsWindow = { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose };
+const isDevelopmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
 
+// A production build hands its store to no page script; the browser tests' builds ask for the tools.
 function composeEnhancers(): typeof compose {
-  const hook = typeof window !== 'undefined' ? (window as DevToolsWindow).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
-  return hook ?? compose;
+  const tools = isDevelopmentBuild || settings.storeDevTools ? storeDevToolsCompose() : undefined;
+  return tools ?? compose;
 }
 
 /**

@@ -18,6 +18,7 @@ import { mixpanelSaga } from './sagas/mixpanelSaga';
 import { programmeSaga } from './sagas/programmeSaga';
 import { searchSaga } from './sagas/searchSaga';
 import { signInSuccessSaga } from './sagas/signInSuccessSaga';
+import { startUpWatchers } from './sagas/startUpTasks';
 import { trackerUserIdSaga } from './sagas/trackerUserIdSaga';
 import { widgetPreferenceSaga } from './sagas/widgetPreferenceSaga';
 
@@ -71,7 +72,8 @@ export const watcherLists: WatcherLists = {
   chatroomVipSaga,
   liveSaga,
   epgSaga,
-  appSaga,
+  // the start-up gate's tasks run with the app tasks
+  appSaga: [...appSaga, ...startUpWatchers],
   livePlayerSaga,
   PersistStore,
   trackerUserIdSaga,

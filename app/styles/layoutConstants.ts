@@ -1,7 +1,7 @@
-import { Dimensions, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { device, type DeviceProfile } from '../platform/device';
 import { COLOR_BLACK } from './colorConstants';
-import { windowSides, type Size } from './screenMetrics';
+import { startWindow, windowSides, type Size } from './screenMetrics';
 
 export interface PlayerStyle {
   readonly episodeItemWidth: number;
@@ -54,6 +54,6 @@ export function buildLayoutConstants(window: Size, profile: Pick<DeviceProfile, 
   });
 }
 
-export const layoutConstants: LayoutConstants = buildLayoutConstants(Dimensions.get('window'), device);
+export const layoutConstants: LayoutConstants = buildLayoutConstants(startWindow, device);
 
 export const { H_PADDING, V_PADDING, FOLLOW_UP_ITEM_WIDTH, PLAYER_STYLE, HOME_TITLE_STYLE } = layoutConstants;

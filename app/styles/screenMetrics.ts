@@ -108,9 +108,13 @@ export function buildScreenMetrics(input: ScreenMetricsInput): ScreenMetrics {
   });
 }
 
+/** The window and the whole display as measured once, when the app loaded; nothing else reads them. */
+export const startWindow: Size = Dimensions.get('window');
+export const startScreen: Size = Dimensions.get('screen');
+
 export const screenMetrics: ScreenMetrics = buildScreenMetrics({
-  window: Dimensions.get('window'),
-  screen: Dimensions.get('screen'),
+  window: startWindow,
+  screen: startScreen,
   profile: device,
   insets: ScreenInsetHelperiOS,
   statusBarHeight,

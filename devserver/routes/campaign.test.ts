@@ -26,14 +26,17 @@ let app: FastifyInstance;
 
 type Directory = { userForToken(token: string): { id: string } | null };
 
-function build(members?: Directory): FastifyInstance {
+// The REST stand-in's sessions as these tests need them: one member behind TOKEN.
+const ONE_MEMBER: Directory = { userForToken: (token) => (token === TOKEN ? { id: 'test-user' } : null) };
+
+function build(members: Directory | null = ONE_MEMBER): FastifyInstance {
   const server = Fastify();
   const resets: (() => void)[] = [];
   const ctx: ServiceContext & { members?: Directory } = {
     baseUrl: () => BASE,
     seedDir: SEED_DIR,
     onReset: (reset) => resets.push(reset),
-    members,
+    members: members ?? undefined,
   };
   registerAdmin(server, ctx, () => resets.forEach((reset) => reset()));
   registerCampaign(server, ctx);
@@ -189,6 +192,20 @@ describe('bearer tokens', () => {
       const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: authorization ? { authorization } : {} });
       expect(res.statusCode).toBe(401);
       expect(res.json()).toMatchObject({ statusCode: 401, type: 'Unauthorized' });
+    }
+  });
+
+  it('without a member directory no token passes for a member', async () => {
+    const bare = build(null);
+    try {
+      const res = await bare.inject({
+        method: 'POST', url: '/stamp/user/first-join', payload: `eventId=${EVENT}`,
+        headers: { ...bearer(), 'content-type': FORM },
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toMatchObject({ type: 'Unauthorized' });
+    } finally {
+      await bare.close();
     }
   });
 

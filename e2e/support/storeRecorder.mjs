@@ -1,6 +1,7 @@
-// The store takes the standard developer-tools hook; this one notes every action (the type and
-// the fields asked for) in window.__actions and keeps the store as window.__store, so a test
-// can act through it as a screen would. Pass to page.addInitScript with the field names.
+// The store of a test build (EXPO_PUBLIC_STORE_DEVTOOLS) takes the standard developer-tools hook;
+// this one notes every action (the type and the fields asked for) in window.__actions and keeps
+// the store as window.__store, so a test can act through it as a screen would. Pass to
+// page.addInitScript with the field names.
 export function recordStoreActions(fields = []) {
   // the init script runs in a web page's frames too; only the app's window is watched
   if (window !== window.top) return;

@@ -45,7 +45,7 @@ export const tests = [
         fetch(`${api}/__admin/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       // The first send fails; its retry is due seconds later, so a quick arrival is the page-hide send.
       await fault({ path: '/collect/*', status: 503 });
-      const refused = page.waitForEvent('console', (msg) => msg.type() === 'error' && msg.text().includes('503'));
+      const refused = page.waitForResponse((response) => response.url().includes('/collect/') && response.status() === 503);
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await page.getByTestId('placeholder-title').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });

@@ -21,14 +21,12 @@ export const tests = [
   {
     name: 'falls back to the default device profile for an unknown name',
     async run({ page, app }) {
-      const warnings = [];
-      page.on('console', (msg) => {
-        if (msg.type() === 'warning') warnings.push(msg.text());
-      });
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=nokia-3310`);
       await page.getByTestId('placeholder-title').waitFor();
-      assert.equal(warnings.filter((w) => w.includes('Unknown device profile')).length, 1);
+      // the default is an iPhone: the phone's tab bar, at any window size
+      await page.getByTestId('tab-Home').waitFor();
+      assert.equal(await page.getByTestId('sidebar').count(), 0);
     },
   },
   {

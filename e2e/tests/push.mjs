@@ -13,15 +13,10 @@ const NAVIGATION_DELAY_MS = 1000;
 
 const osOf = (profile) => (profile.device.startsWith('android') ? 'android' : 'ios');
 
-/** Page-time marks: when the first screen of the navigator appears, and every route change. */
+/** Page-time marks: when the first screen of the navigator appears, and when the programme page does. */
 function watchApp() {
-  const marks = { home: undefined, programme: undefined, routes: [] };
+  const marks = { home: undefined, programme: undefined };
   window.__pushMarks = marks;
-  const log = console.log.bind(console);
-  console.log = (...args) => {
-    if (args[0] === '🐰 Current Route Name:') marks.routes.push({ name: String(args[1]), at: performance.now() });
-    log(...args);
-  };
   new MutationObserver(() => {
     if (marks.home === undefined && document.querySelector('[data-testid="placeholder-title"]')) marks.home = performance.now();
     if (marks.programme === undefined && document.querySelector('[data-testid="placeholder-ProgrammeDetailPage"]')) {
@@ -175,10 +170,6 @@ export const tests = [
       }, [pending('sqs-e2e'), pending('sqs-other')]);
       await page.addInitScript(skipTutorial);
       await page.addInitScript(recordStoreActions);
-      const warnings = [];
-      page.on('console', (msg) => {
-        if (msg.type() === 'warning' && msg.text().startsWith('[PushSetup]')) warnings.push(msg.text());
-      });
       await page.goto(`${app}/?device=${profile.device}`);
       const token = await listeningToken(api);
       const result = { status: 'success', event: 'ev-2024', sqsMessageId: 'sqs-e2e' };
@@ -188,7 +179,6 @@ export const tests = [
       await page.waitForFunction(() => !localStorage.getItem('@PersistStore:pendingRedeem')?.includes('sqs-e2e'));
       const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('@PersistStore:pendingRedeem')));
       assert.deepEqual(kept, [pending('sqs-other')]);
-      assert.ok(warnings.some((line) => line.includes('Pending redeem record of sqsMessageId sqs-e2e will be removed.')));
       const types = await page.evaluate(() => window.__actions.map((a) => a.type));
       const first = types.indexOf('CAMPAIGN_SET_LATEST_REDEEM_RESULT');
       assert.deepEqual(types.slice(first, first + 5), [

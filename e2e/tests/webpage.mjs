@@ -96,9 +96,10 @@ export const tests = [
   {
     name: 'ignores a PLAY_VOD from another origin in the frame and from outside the frame',
     async run({ page, profile, app, api }) {
-      const refused = [];
-      page.on('console', (msg) => {
-        if (msg.type() === 'warning' && msg.text().includes('outside the broadcaster')) refused.push(msg.text());
+      // every message the app's window hears, with where it came from
+      await page.addInitScript(() => {
+        window.__heard = [];
+        window.addEventListener('message', (event) => window.__heard.push({ data: String(event.data), fromFrame: event.source !== window }));
       });
       await openPage(page, app, profile, eventPage(api, FREE_PROGRAMME, FREE_EPISODE));
       await frame(page).locator('#play').waitFor();
@@ -113,7 +114,8 @@ export const tests = [
       await frame(page).locator('body').evaluate((_body, address) => (window.location.href = address), foreign);
       await page.waitForTimeout(1000);
       // the frame's message reached the app and was turned away there
-      assert.equal(refused.length, 1);
+      const heard = await page.evaluate(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')));
+      assert.deepEqual(heard.map((message) => message.fromFrame), [false, true]);
       assert.deepEqual(await actionsOf(page, 'GET_VOD_URL_START'), []);
       assert.equal(await page.getByTestId('placeholder-FullscreenPlayerPage').count(), 0);
       await page.getByTestId('webPage').waitFor();

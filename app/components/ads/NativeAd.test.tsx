@@ -4,36 +4,21 @@ import appInfo from '../../../devserver/seed/appVersion.json';
 import { AdLoadError } from '../../platform/adServerClient';
 import { adPlatformKeyFor } from '../../platform/adPlatformKey';
 import { NativeAdManager, type NativeAdResult, type On1x1, type OnNativeAdDone } from '../../platform/nativeAdManager';
-import type { PublisherBannerProps } from '../../platform/publisherBanner';
 import { CHAT_MESSAGE_AD_SCHEMA } from './adSchemas';
 import NativeAd, { type NativeAdProps } from './NativeAd';
+import { currentDeviceProfile, setDeviceProfile } from '../../testing/deviceProfileMock';
+import { drawnBanners } from '../../testing/publisherBannerMock';
 
-jest.mock('../../platform/device', () => {
-  const actual = jest.requireActual('../../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  // A getter, so each test's profile is read at the time of use.
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
-// Stands in for the ad server's banner view and keeps every set of properties it was drawn with.
-jest.mock('../../platform/publisherBanner', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const drawn: unknown[] = [];
-  const FakeBanner = (props: { testID?: string }) => {
-    drawn.push(props);
-    return createElement(View, { testID: props.testID });
-  };
-  return { __esModule: true, default: FakeBanner, drawn };
-});
+jest.mock('../../platform/publisherBanner', () => require('../../testing/publisherBannerMock').publisherBannerModuleMock());
 
 type Schema = typeof CHAT_MESSAGE_AD_SCHEMA;
 type Unit = { code: string; format_id: string };
 type Banner = { code: string; size: string; target: Record<string, string> };
 const adSpec = appInfo.ad_spec as unknown as { ad_id: string } & Record<string, { natives: { message: Unit }; banners: Banner[] }>;
 
-const deviceMock = jest.requireMock('../../platform/device');
-const drawnBanners: PublisherBannerProps[] = jest.requireMock('../../platform/publisherBanner').drawn;
+const drawnBannerProps = drawnBanners();
 
 let loadAd: jest.SpyInstance;
 let housekeep: jest.SpyInstance;
@@ -45,8 +30,7 @@ const FAILURE = new AdLoadError('NO_FILL', 'No ad');
 const ONE_BY_ONE = new AdLoadError('ONE_BY_ONE', '1x1');
 
 beforeEach(() => {
-  drawnBanners.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  drawnBannerProps.length = 0;
   loadAd = jest.spyOn(NativeAdManager, 'loadAd').mockImplementation((...args) => {
     on1x1 = args[5];
     done = args[6];
@@ -89,11 +73,11 @@ const FALLBACK = {
 
 describe.each(['ios-phone', 'android-tablet'] as const)('on the %s profile', (profile) => {
   beforeEach(() => {
-    deviceMock.holder.profile = deviceMock.deviceProfiles[profile];
+    setDeviceProfile(profile);
   });
 
   it("loads the device's chat message unit once and draws the placeholder, then the ad", () => {
-    const { device } = deviceMock;
+    const device = currentDeviceProfile();
     const unit = adSpec[adPlatformKeyFor(device.os, device.isTablet)].natives.message;
     const adUnitId = `${adSpec.ad_id}${unit.code}`;
     render(adView({ adUnitId, templateId: unit.format_id }));
@@ -107,7 +91,7 @@ describe.each(['ios-phone', 'android-tablet'] as const)('on the %s profile', (pr
   });
 
   it("draws the device's banner in place of a failed ad when asked to", () => {
-    const { device } = deviceMock;
+    const device = currentDeviceProfile();
     const banner = adSpec[adPlatformKeyFor(device.os, device.isTablet)].banners[0];
     const onError = jest.fn();
     render(
@@ -124,9 +108,9 @@ describe.each(['ios-phone', 'android-tablet'] as const)('on the %s profile', (pr
 
     expect(shown()).toBe('fallback');
     expect(StyleSheet.flatten(screen.getByTestId('pko_publisher_banner').props.style)).toEqual({ marginVertical: 8 });
-    const { width, height } = StyleSheet.flatten(drawnBanners[drawnBanners.length - 1].style) ?? {};
+    const { width, height } = StyleSheet.flatten(drawnBannerProps[drawnBannerProps.length - 1].style) ?? {};
     expect(`${width}x${height}`).toBe(banner.size);
-    expect(drawnBanners[drawnBanners.length - 1]).toMatchObject({ adUnitID: `${adSpec.ad_id}${banner.code}`, targeting: banner.target });
+    expect(drawnBannerProps[drawnBannerProps.length - 1]).toMatchObject({ adUnitID: `${adSpec.ad_id}${banner.code}`, targeting: banner.target });
     expect(onError.mock.calls).toEqual([[FAILURE]]);
   });
 });

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { AdLoadError } from '../../platform/adServerClient';
 import { NativeAdManager, type AdSchema, type AdTargeting, type NativeAdResult } from '../../platform/nativeAdManager';
 import PKOPublisherBanner from './PKOPublisherBanner';
+import { logger } from '../../services/logger';
 
 export interface NativeAdProps<S extends AdSchema> {
   adUnitId: string;
@@ -61,7 +62,7 @@ function NativeAd<S extends AdSchema>({
   useEffect(() => {
     let mounted = true;
     const { adUnitId: unit, templateId: template, adSchema: schema, customTarget: target, couldReturn1x1: allow1x1 } = request.current;
-    console.log(`Native ad loading: ${unit}`);
+    logger.debug(`Native ad loading: ${unit}`);
     NativeAdManager.loadAd(
       unit,
       template,
@@ -70,7 +71,7 @@ function NativeAd<S extends AdSchema>({
       allow1x1,
       (error) => {
         if (!mounted) return;
-        console.log(`Native ad 1x1: ${unit}`);
+        logger.debug(`Native ad 1x1: ${unit}`);
         heldUid.current = '';
         setState((s) => ({ ...s, error, result: null, didReceive1x1NativeAd: true }));
       },
@@ -81,12 +82,12 @@ function NativeAd<S extends AdSchema>({
           return;
         }
         if (error || !result) {
-          console.log(`Native ad failed: ${unit} (${error?.code ?? 'no result'})`);
+          logger.debug(`Native ad failed: ${unit} (${error?.code ?? 'no result'})`);
           heldUid.current = '';
           setState((s) => ({ ...s, error, result: null }));
           return;
         }
-        console.log(`Native ad loaded: ${unit}`);
+        logger.debug(`Native ad loaded: ${unit}`);
         heldUid.current = result.uid;
         setState((s) => ({ ...s, isReady: true, error: null, result: result as NativeAdResult<S> }));
       },

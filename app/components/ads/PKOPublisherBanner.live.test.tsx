@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { FastifyInstance } from 'fastify';
 import { Linking, View } from 'react-native';
 import { buildServer } from '../../../devserver/server';
-import { nodeHttpFetch } from '../../platform/nodeHttpFetch';
+import { nodeHttpFetch } from '../../testing/nodeHttpFetch';
 import PKOPublisherBanner from './PKOPublisherBanner';
 
 // The origin is known only once the server listens; the ad module reads it on every request.
@@ -34,7 +34,6 @@ let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
   await nodeHttpFetch(`${origin}/__admin/reset`, { method: 'POST' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 

@@ -3,30 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import appInfo from '../../../devserver/seed/appVersion.json';
 import { AdLoadError } from '../../platform/adServerClient';
 import { adPlatformKeyFor } from '../../platform/adPlatformKey';
-import type { PublisherBannerProps } from '../../platform/publisherBanner';
 import PKOPublisherBanner from './PKOPublisherBanner';
+import { currentDeviceProfile, setDeviceProfile } from '../../testing/deviceProfileMock';
+import { drawnBanners } from '../../testing/publisherBannerMock';
 
-jest.mock('../../platform/device', () => {
-  const actual = jest.requireActual('../../platform/device');
-  const holder = { profile: actual.deviceProfiles['ios-phone'] };
-  // A getter, so each test's profile is read at the time of use.
-  return Object.defineProperty({ ...actual, holder }, 'device', { get: () => holder.profile, enumerable: true });
-});
+jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
-// Stands in for the ad server's banner view and keeps every set of properties it was drawn with.
-jest.mock('../../platform/publisherBanner', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const drawn: unknown[] = [];
-  const FakeBanner = (props: { testID?: string }) => {
-    drawn.push(props);
-    return createElement(View, { testID: props.testID });
-  };
-  return { __esModule: true, default: FakeBanner, drawn };
-});
+jest.mock('../../platform/publisherBanner', () => require('../../testing/publisherBannerMock').publisherBannerModuleMock());
 
-const deviceMock = jest.requireMock('../../platform/device');
-const drawn: PublisherBannerProps[] = jest.requireMock('../../platform/publisherBanner').drawn;
+const drawn = drawnBanners();
 const lastBanner = () => drawn[drawn.length - 1];
 
 type Banner = { code: string; size: string; target: Record<string, string> };
@@ -34,7 +19,6 @@ const adSpec = appInfo.ad_spec as unknown as { ad_id: string } & Record<string, 
 
 beforeEach(() => {
   drawn.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,8 +31,8 @@ describe.each([
   let banner: Banner;
 
   beforeEach(() => {
-    deviceMock.holder.profile = deviceMock.deviceProfiles[profile];
-    const { device } = deviceMock;
+    setDeviceProfile(profile);
+    const device = currentDeviceProfile();
     banner = adSpec[adPlatformKeyFor(device.os, device.isTablet)].banners[0];
     unit = `${adSpec.ad_id}${banner.code}`;
   });

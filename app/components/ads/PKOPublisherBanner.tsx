@@ -4,6 +4,7 @@ import type { AdLoadError } from '../../platform/adServerClient';
 import PublisherBanner, { type BannerSize, type PublisherBannerProps } from '../../platform/publisherBanner';
 import { getBannerAdSizeProps } from './getBannerAdSizeProps';
 import { parseCustomTarget } from './parseCustomTarget';
+import { logger } from '../../services/logger';
 
 type PassedOn = Omit<PublisherBannerProps, 'validAdSizes' | 'adSize' | 'style' | 'targeting' | 'onAdLoaded' | 'onAdFailedToLoad' | 'onSizeChange'>;
 
@@ -36,10 +37,10 @@ function PKOPublisherBanner({
   // Parsed once per text, so a broken text costs nothing on later draws and never throws here.
   const targeting = useMemo(() => parseCustomTarget(customTarget), [customTarget]);
 
-  const onAdLoaded = useCallback(() => console.log(`${logTag} banner loaded: ${adUnitID}`), [logTag, adUnitID]);
+  const onAdLoaded = useCallback(() => logger.debug(`${logTag} banner loaded: ${adUnitID}`), [logTag, adUnitID]);
   const onFailed = useCallback(
     (error: AdLoadError) => {
-      console.log(`${logTag} banner failed: ${adUnitID} (${error.code})`);
+      logger.debug(`${logTag} banner failed: ${adUnitID} (${error.code})`);
       setShouldCollapse(true);
       onAdFailedToLoad?.(error);
     },

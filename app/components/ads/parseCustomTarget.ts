@@ -1,4 +1,5 @@
 import { cleanTargeting, type AdTargeting } from '../../platform/adServerClient';
+import { logger } from '../../services/logger';
 
 /** Targeting held as JSON text; text that does not parse to a record means no targeting. */
 export function parseCustomTarget(customTarget: string | undefined): AdTargeting | undefined {
@@ -7,7 +8,7 @@ export function parseCustomTarget(customTarget: string | undefined): AdTargeting
   try {
     parsed = JSON.parse(customTarget);
   } catch {
-    console.log('Ad targeting is not JSON; the ad goes without');
+    logger.debug('Ad targeting is not JSON; the ad goes without');
     return undefined;
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;

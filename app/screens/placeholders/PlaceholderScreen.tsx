@@ -11,7 +11,7 @@ type Props = {
   children?: ReactNode;
 };
 
-/** Stands for a page of a later part of the app; it only names its route. */
+/** Stands in for a page the app does not have yet; it only names its route. */
 export default function PlaceholderScreen({ route, tone = 'light', children }: Props) {
   const dark = tone === 'dark';
   return (

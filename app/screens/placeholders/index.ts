@@ -1,11 +1,11 @@
-// The screens of later parts of the app, under the names the navigators use: each line is
+// The pages the app does not have yet, under the names the navigators use: each line is
 // replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
 // (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
+import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
 import { lazyArea } from '../../core/lazyArea';
-import PlaceholderHomeScreen from '../../core/PlaceholderHomeScreen';
 
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;

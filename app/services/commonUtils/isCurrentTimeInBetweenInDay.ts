@@ -1,3 +1,5 @@
+import { logger } from '../logger';
+
 const MIDNIGHT = '00:00';
 
 function timeOfDay(text: string): { hour: number; minute: number } {
@@ -41,7 +43,7 @@ export function isCurrentTimeInBetweenInDay(
     }
     return from < now && now < to;
   } catch (error) {
-    console.warn('isCurrentTimeInBetweenInDay:', error);
+    logger.warn('isCurrentTimeInBetweenInDay:', error);
     return false;
   }
 }

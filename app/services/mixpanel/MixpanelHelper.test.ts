@@ -1,7 +1,9 @@
 import { fromJS } from 'immutable';
 
 import { createMixpanelHelper, type MixpanelHelperType } from './MixpanelHelper';
-import { REDACTED, safeLog } from './logSafe';
+import { REDACTED } from './logSafe';
+import { logger } from '../logger';
+import { captureLogs } from '../../testing/logCapture';
 
 function setUp({ tablet = false, today = new Date('2030-06-15T12:00:00') } = {}) {
   const lines: unknown[][] = [];
@@ -182,17 +184,17 @@ describe('MixpanelHelper records', () => {
   });
 
   it('writes no token, password or e-mail address of the member record into the log', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     try {
-      const helper = createMixpanelHelper({ log: safeLog, isTablet: () => false, today: () => new Date() });
+      const helper = createMixpanelHelper({ log: logger.debug, isTablet: () => false, today: () => new Date() });
       const me = { _id: 'm-1', email: 'tm@pelko.example', services: { facebook: { accessToken: 'EAAB-secret' }, password: { bcrypt: '$2b$hash' } } };
       helper.setUser(me, 'facebook');
       helper.setUser(fromJS(me), 'facebook');
-      const written = JSON.stringify(log.mock.calls);
+      const written = logs.text();
       expect(written).toContain('m-1');
       expect(written).not.toMatch(/EAAB-secret|\$2b\$hash|tm@pelko\.example/);
     } finally {
-      log.mockRestore();
+      logs.restore();
     }
   });
 

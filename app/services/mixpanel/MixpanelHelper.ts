@@ -1,5 +1,6 @@
 import { device } from '../../platform/device';
-import { REDACTED, safeLog } from './logSafe';
+import { REDACTED } from './logSafe';
+import { logger } from '../logger';
 import {
   alarmRecord,
   bannerRecord,
@@ -193,7 +194,7 @@ export function createMixpanelHelper(deps: MixpanelHelperDeps): MixpanelHelperTy
 }
 
 export const MixpanelHelper: MixpanelHelperType = createMixpanelHelper({
-  log: safeLog,
+  log: logger.debug,
   isTablet: () => device.isTablet,
   today: () => new Date(),
 });

@@ -1,2 +1,2 @@
 export { MixpanelHelper, createMixpanelHelper, type MixpanelHelperDeps, type MixpanelHelperType, type RegistrationType } from './MixpanelHelper';
-export { safeLog, redactSecrets } from './logSafe';
+export { redactSecrets } from './logSafe';

@@ -1,6 +1,6 @@
 import { fromJS } from 'immutable';
 
-import { REDACTED, redactSecrets, safeLog } from './logSafe';
+import { REDACTED, redactSecrets } from './logSafe';
 
 describe('redactSecrets', () => {
   it.each([
@@ -49,18 +49,5 @@ describe('redactSecrets', () => {
     const record: Record<string, unknown> = { a: 1 };
     record.self = record;
     expect(redactSecrets(record)).toEqual({ a: 1, self: '[circular]' });
-  });
-});
-
-describe('safeLog', () => {
-  it('never throws, even when the console does', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {
-      throw new Error('no console');
-    });
-    try {
-      expect(() => safeLog('line', { a: 1 })).not.toThrow();
-    } finally {
-      log.mockRestore();
-    }
   });
 });

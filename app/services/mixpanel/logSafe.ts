@@ -57,12 +57,3 @@ export function redactSecrets(value: unknown, depth = 0, seen: WeakSet<object> =
     seen.delete(value);
   }
 }
-
-/** The analytics code's only way to the log; it never throws. */
-export function safeLog(...parts: unknown[]): void {
-  try {
-    console.log(...parts.map((part) => redactSecrets(part)));
-  } catch {
-    // a log line is never worth a failure
-  }
-}

@@ -4,6 +4,7 @@ import { createCloudAnalyticsBackEnd } from './cloudAnalyticsTracker';
 import { createTracker, tracker as defaultTracker } from './tracker';
 import { CATEGORY, SCREEN, STREAM_CATEGORY } from './trackerNames';
 import { createWebAnalyticsBackEnd } from './webAnalyticsTracker';
+import { captureLogs } from '../../testing/logCapture';
 
 function fakeWebTracker(trackingId: string): WebAnalyticsTracker & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -183,14 +184,13 @@ describe('tracker facade', () => {
   });
 
   it('writes no token of a label into the log', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     try {
       defaultTracker.trackEvent(CATEGORY.ON_CLICK_OPEN_GAME, 'https://game.pelko.example/play?lang=zh&access_token=eyJhbGciOi.secret');
-      const written = log.mock.calls.flat().join(' ');
-      expect(written).toContain('lang=zh');
-      expect(written).not.toContain('eyJhbGciOi');
+      expect(logs.text()).toContain('lang=zh');
+      expect(logs.text()).not.toContain('eyJhbGciOi');
     } finally {
-      log.mockRestore();
+      logs.restore();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { MixpanelHelper } from '../mixpanel/MixpanelHelper';
-import { safeLog } from '../mixpanel/logSafe';
+import { logger } from '../logger';
 import { cloudAnalyticsTracker } from './cloudAnalyticsTracker';
 import { CATEGORY, SCREEN, STREAM_CATEGORY, type EventCategory, type ScreenName, type StreamCategory } from './trackerNames';
 import type { TrackerBackEnd, TrackerEventRecord } from './types';
@@ -112,5 +112,5 @@ export const tracker: Tracker = createTracker({
   cloud: cloudAnalyticsTracker,
   visit: (screenName) => MixpanelHelper.visit(screenName),
   now: () => Date.now(),
-  log: (line) => safeLog(line),
+  log: (line) => logger.debug(line),
 });

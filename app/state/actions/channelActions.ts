@@ -1,28 +1,12 @@
 import { makeAction } from './makeAction';
+import { requestTypes } from './requestTypes';
 
-export const GET_CHANNEL_LIST_START = 'GET_CHANNEL_LIST_START' as const;
-export const GET_CHANNEL_LIST_SUCCESS = 'GET_CHANNEL_LIST_SUCCESS' as const;
-export const GET_CHANNEL_LIST_ERROR = 'GET_CHANNEL_LIST_ERROR' as const;
-
-export const GET_CHANNEL_DETAIL_START = 'GET_CHANNEL_DETAIL_START' as const;
-export const GET_CHANNEL_DETAIL_SUCCESS = 'GET_CHANNEL_DETAIL_SUCCESS' as const;
-export const GET_CHANNEL_DETAIL_ERROR = 'GET_CHANNEL_DETAIL_ERROR' as const;
-
-export const GET_LIVE_URL_START = 'GET_LIVE_URL_START' as const;
-export const GET_LIVE_URL_SUCCESS = 'GET_LIVE_URL_SUCCESS' as const;
-export const GET_LIVE_URL_ERROR = 'GET_LIVE_URL_ERROR' as const;
-
-export const GET_DVR_URL_START = 'GET_DVR_URL_START' as const;
-export const GET_DVR_URL_SUCCESS = 'GET_DVR_URL_SUCCESS' as const;
-export const GET_DVR_URL_ERROR = 'GET_DVR_URL_ERROR' as const;
-
-export const GET_SLATE_LIST_START = 'GET_SLATE_LIST_START' as const;
-export const GET_SLATE_LIST_SUCCESS = 'GET_SLATE_LIST_SUCCESS' as const;
-export const GET_SLATE_LIST_ERROR = 'GET_SLATE_LIST_ERROR' as const;
-
-export const UPDATE_CURRENT_LIVE_NEXT_EPGS_START = 'UPDATE_CURRENT_LIVE_NEXT_EPGS_START' as const;
-export const UPDATE_CURRENT_LIVE_NEXT_EPGS_SUCCESS = 'UPDATE_CURRENT_LIVE_NEXT_EPGS_SUCCESS' as const;
-export const UPDATE_CURRENT_LIVE_NEXT_EPGS_ERROR = 'UPDATE_CURRENT_LIVE_NEXT_EPGS_ERROR' as const;
+export const [GET_CHANNEL_LIST_START, GET_CHANNEL_LIST_SUCCESS, GET_CHANNEL_LIST_ERROR] = requestTypes('GET_CHANNEL_LIST');
+export const [GET_CHANNEL_DETAIL_START, GET_CHANNEL_DETAIL_SUCCESS, GET_CHANNEL_DETAIL_ERROR] = requestTypes('GET_CHANNEL_DETAIL');
+export const [GET_LIVE_URL_START, GET_LIVE_URL_SUCCESS, GET_LIVE_URL_ERROR] = requestTypes('GET_LIVE_URL');
+export const [GET_DVR_URL_START, GET_DVR_URL_SUCCESS, GET_DVR_URL_ERROR] = requestTypes('GET_DVR_URL');
+export const [GET_SLATE_LIST_START, GET_SLATE_LIST_SUCCESS, GET_SLATE_LIST_ERROR] = requestTypes('GET_SLATE_LIST');
+export const [UPDATE_CURRENT_LIVE_NEXT_EPGS_START, UPDATE_CURRENT_LIVE_NEXT_EPGS_SUCCESS, UPDATE_CURRENT_LIVE_NEXT_EPGS_ERROR] = requestTypes('UPDATE_CURRENT_LIVE_NEXT_EPGS');
 
 /** The stream checkout knows a channel by its number (`channelNoForVod`), not its slug. */
 export type ChannelCheckoutNo = string | number;

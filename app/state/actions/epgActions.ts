@@ -1,8 +1,7 @@
 import { makeAction } from './makeAction';
+import { requestTypes } from './requestTypes';
 
-export const GET_EPG_LIST_START = 'GET_EPG_LIST_START' as const;
-export const GET_EPG_LIST_SUCCESS = 'GET_EPG_LIST_SUCCESS' as const;
-export const GET_EPG_LIST_ERROR = 'GET_EPG_LIST_ERROR' as const;
+export const [GET_EPG_LIST_START, GET_EPG_LIST_SUCCESS, GET_EPG_LIST_ERROR] = requestTypes('GET_EPG_LIST');
 
 export function getEPGList(channel_id: string) {
   return makeAction(GET_EPG_LIST_START, { channel_id });

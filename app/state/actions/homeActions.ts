@@ -1,8 +1,7 @@
 import { makeAction } from './makeAction';
+import { requestTypes } from './requestTypes';
 
-export const GET_HOME_START = 'GET_HOME_START' as const;
-export const GET_HOME_SUCCESS = 'GET_HOME_SUCCESS' as const;
-export const GET_HOME_ERROR = 'GET_HOME_ERROR' as const;
+export const [GET_HOME_START, GET_HOME_SUCCESS, GET_HOME_ERROR] = requestTypes('GET_HOME');
 
 export const SUBMIT_COMMENT = 'SUBMIT_COMMENT' as const;
 export const SUBMIT_COMMENT_SUCCESS = 'SUBMIT_COMMENT_SUCCESS' as const;

@@ -1,54 +1,24 @@
 import { makeAction } from './makeAction';
 import type { GDPRState } from './sessionActions';
+import { requestTypes } from './requestTypes';
 
-export const GET_ME_START = 'GET_ME_START' as const;
-export const GET_ME_SUCCESS = 'GET_ME_SUCCESS' as const;
-export const GET_ME_ERROR = 'GET_ME_ERROR' as const;
-
-export const POST_ME_START = 'POST_ME_START' as const;
-export const POST_ME_SUCCESS = 'POST_ME_SUCCESS' as const;
-export const POST_ME_ERROR = 'POST_ME_ERROR' as const;
+export const [GET_ME_START, GET_ME_SUCCESS, GET_ME_ERROR] = requestTypes('GET_ME');
+export const [POST_ME_START, POST_ME_SUCCESS, POST_ME_ERROR] = requestTypes('POST_ME');
 
 export const POST_ME_IMAGE_START = 'POST_ME_IMAGE_START' as const;
 export const POST_ME_IMAGE_PROGRESS = 'POST_ME_IMAGE_PROGRESS' as const;
 export const POST_ME_IMAGE_SUCCESS = 'POST_ME_IMAGE_SUCCESS' as const;
 export const POST_ME_IMAGE_ERROR = 'POST_ME_IMAGE_ERROR' as const;
 
-export const GET_FOLLOWUP_START = 'GET_FOLLOWUP_START' as const;
-export const GET_FOLLOWUP_SUCCESS = 'GET_FOLLOWUP_SUCCESS' as const;
-export const GET_FOLLOWUP_ERROR = 'GET_FOLLOWUP_ERROR' as const;
-
-export const GET_HISTORY_START = 'GET_HISTORY_START' as const;
-export const GET_HISTORY_SUCCESS = 'GET_HISTORY_SUCCESS' as const;
-export const GET_HISTORY_ERROR = 'GET_HISTORY_ERROR' as const;
-
-export const GET_FAVOURITE_START = 'GET_FAVOURITE_START' as const;
-export const GET_FAVOURITE_SUCCESS = 'GET_FAVOURITE_SUCCESS' as const;
-export const GET_FAVOURITE_ERROR = 'GET_FAVOURITE_ERROR' as const;
-
-export const POST_WATCH_START = 'POST_WATCH_START' as const;
-export const POST_WATCH_SUCCESS = 'POST_WATCH_SUCCESS' as const;
-export const POST_WATCH_ERROR = 'POST_WATCH_ERROR' as const;
-
-export const POST_CHASE_START = 'POST_CHASE_START' as const;
-export const POST_CHASE_SUCCESS = 'POST_CHASE_SUCCESS' as const;
-export const POST_CHASE_ERROR = 'POST_CHASE_ERROR' as const;
-
-export const DELETE_CHASE_START = 'DELETE_CHASE_START' as const;
-export const DELETE_CHASE_SUCCESS = 'DELETE_CHASE_SUCCESS' as const;
-export const DELETE_CHASE_ERROR = 'DELETE_CHASE_ERROR' as const;
-
-export const POST_BOOKING_START = 'POST_BOOKING_START' as const;
-export const POST_BOOKING_SUCCESS = 'POST_BOOKING_SUCCESS' as const;
-export const POST_BOOKING_ERROR = 'POST_BOOKING_ERROR' as const;
-
-export const DELETE_BOOKING_START = 'DELETE_BOOKING_START' as const;
-export const DELETE_BOOKING_SUCCESS = 'DELETE_BOOKING_SUCCESS' as const;
-export const DELETE_BOOKING_ERROR = 'DELETE_BOOKING_ERROR' as const;
-
-export const PAIR_TV_START = 'PAIR_TV_START' as const;
-export const PAIR_TV_SUCCESS = 'PAIR_TV_SUCCESS' as const;
-export const PAIR_TV_ERROR = 'PAIR_TV_ERROR' as const;
+export const [GET_FOLLOWUP_START, GET_FOLLOWUP_SUCCESS, GET_FOLLOWUP_ERROR] = requestTypes('GET_FOLLOWUP');
+export const [GET_HISTORY_START, GET_HISTORY_SUCCESS, GET_HISTORY_ERROR] = requestTypes('GET_HISTORY');
+export const [GET_FAVOURITE_START, GET_FAVOURITE_SUCCESS, GET_FAVOURITE_ERROR] = requestTypes('GET_FAVOURITE');
+export const [POST_WATCH_START, POST_WATCH_SUCCESS, POST_WATCH_ERROR] = requestTypes('POST_WATCH');
+export const [POST_CHASE_START, POST_CHASE_SUCCESS, POST_CHASE_ERROR] = requestTypes('POST_CHASE');
+export const [DELETE_CHASE_START, DELETE_CHASE_SUCCESS, DELETE_CHASE_ERROR] = requestTypes('DELETE_CHASE');
+export const [POST_BOOKING_START, POST_BOOKING_SUCCESS, POST_BOOKING_ERROR] = requestTypes('POST_BOOKING');
+export const [DELETE_BOOKING_START, DELETE_BOOKING_SUCCESS, DELETE_BOOKING_ERROR] = requestTypes('DELETE_BOOKING');
+export const [PAIR_TV_START, PAIR_TV_SUCCESS, PAIR_TV_ERROR] = requestTypes('PAIR_TV');
 
 /** Why the member record is loaded; absent for any other reload. */
 export type GetMeReason = 'init' | 'signin' | 'register' | 'saveSettings';

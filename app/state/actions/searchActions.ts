@@ -1,8 +1,7 @@
 import { makeAction } from './makeAction';
+import { requestTypes } from './requestTypes';
 
-export const GET_SEARCH_START = 'GET_SEARCH_START' as const;
-export const GET_SEARCH_SUCCESS = 'GET_SEARCH_SUCCESS' as const;
-export const GET_SEARCH_ERROR = 'GET_SEARCH_ERROR' as const;
+export const [GET_SEARCH_START, GET_SEARCH_SUCCESS, GET_SEARCH_ERROR] = requestTypes('GET_SEARCH');
 
 /** `fromHistory` is true when the keyword was picked from the recent searches. */
 export function getSearch(keyword: string, fromHistory?: boolean) {

@@ -1,39 +1,25 @@
 import type { UnknownAction } from 'redux';
 
 import { makeAction } from './makeAction';
+import { requestTypes } from './requestTypes';
 
-export const EMAIL_SIGNIN_START = 'EMAIL_SIGNIN_START' as const;
-export const EMAIL_SIGNIN_SUCCESS = 'EMAIL_SIGNIN_SUCCESS' as const;
-export const EMAIL_SIGNIN_ERROR = 'EMAIL_SIGNIN_ERROR' as const;
-
-export const FB_SIGNIN_START = 'FB_SIGNIN_START' as const;
-export const FB_SIGNIN_SUCCESS = 'FB_SIGNIN_SUCCESS' as const;
-export const FB_SIGNIN_ERROR = 'FB_SIGNIN_ERROR' as const;
-
-export const APPLE_SIGNIN_START = 'APPLE_SIGNIN_START' as const;
-export const APPLE_SIGNIN_SUCCESS = 'APPLE_SIGNIN_SUCCESS' as const;
-export const APPLE_SIGNIN_ERROR = 'APPLE_SIGNIN_ERROR' as const;
-
-export const JOIN_START = 'JOIN_START' as const;
-export const JOIN_SUCCESS = 'JOIN_SUCCESS' as const;
-export const JOIN_ERROR = 'JOIN_ERROR' as const;
+export const [EMAIL_SIGNIN_START, EMAIL_SIGNIN_SUCCESS, EMAIL_SIGNIN_ERROR] = requestTypes('EMAIL_SIGNIN');
+export const [FB_SIGNIN_START, FB_SIGNIN_SUCCESS, FB_SIGNIN_ERROR] = requestTypes('FB_SIGNIN');
+export const [APPLE_SIGNIN_START, APPLE_SIGNIN_SUCCESS, APPLE_SIGNIN_ERROR] = requestTypes('APPLE_SIGNIN');
+export const [JOIN_START, JOIN_SUCCESS, JOIN_ERROR] = requestTypes('JOIN');
 
 // Put only by the tasks whose member call answered 401.
-export const REFRESH_TOKEN_START = 'REFRESH_TOKEN_START' as const;
-export const REFRESH_TOKEN_SUCCESS = 'REFRESH_TOKEN_SUCCESS' as const;
-export const REFRESH_TOKEN_ERROR = 'REFRESH_TOKEN_ERROR' as const;
+export const [REFRESH_TOKEN_START, REFRESH_TOKEN_SUCCESS, REFRESH_TOKEN_ERROR] = requestTypes('REFRESH_TOKEN');
+export const [SIGNOUT_START, SIGNOUT_SUCCESS, SIGNOUT_ERROR] = requestTypes('SIGNOUT');
+export const [FORGOT_PASSWORD_START, FORGOT_PASSWORD_SUCCESS, FORGOT_PASSWORD_ERROR] = requestTypes('FORGOT_PASSWORD');
+export const [RESEND_VERIFICATION_START, RESEND_VERIFICATION_SUCCESS, RESEND_VERIFICATION_ERROR] = requestTypes('RESEND_VERIFICATION');
 
-export const SIGNOUT_START = 'SIGNOUT_START' as const;
-export const SIGNOUT_SUCCESS = 'SIGNOUT_SUCCESS' as const;
-export const SIGNOUT_ERROR = 'SIGNOUT_ERROR' as const;
-
-export const FORGOT_PASSWORD_START = 'FORGOT_PASSWORD_START' as const;
-export const FORGOT_PASSWORD_SUCCESS = 'FORGOT_PASSWORD_SUCCESS' as const;
-export const FORGOT_PASSWORD_ERROR = 'FORGOT_PASSWORD_ERROR' as const;
-
-export const RESEND_VERIFICATION_START = 'RESEND_VERIFICATION_START' as const;
-export const RESEND_VERIFICATION_SUCCESS = 'RESEND_VERIFICATION_SUCCESS' as const;
-export const RESEND_VERIFICATION_ERROR = 'RESEND_VERIFICATION_ERROR' as const;
+/** A member has signed in, whichever way. */
+export const SIGN_IN_SUCCESS_TYPES = [JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, APPLE_SIGNIN_SUCCESS];
+/** The session holds new tokens: a sign-in or a refresh. */
+export const SESSION_RENEWED_TYPES = [...SIGN_IN_SUCCESS_TYPES, REFRESH_TOKEN_SUCCESS];
+/** The session changed in any way, a sign-out included. */
+export const SESSION_CHANGED_TYPES = [...SESSION_RENEWED_TYPES, SIGNOUT_SUCCESS];
 
 /** Direct-marketing objections ticked at registration; true where the user objects. */
 export interface GDPRState {

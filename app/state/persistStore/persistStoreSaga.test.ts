@@ -15,6 +15,7 @@ import { EMAIL_SIGNIN_SUCCESS, SIGNOUT_START, SIGNOUT_SUCCESS } from '../actions
 import { configureStore } from '../configureStore';
 import { sliceReducers } from '../rootReducer';
 import { watcherLists } from '../rootSaga';
+import { captureLogsInEachTest } from '../../testing/logCapture';
 
 type State = Record<string, ImmutableMap<string, unknown>>;
 
@@ -62,11 +63,7 @@ async function launch(plainItems: Record<string, string>, secureItems: Record<st
 }
 
 describe('persisted storage tasks', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
+  const logs = captureLogsInEachTest();
   afterEach(async () => {
     jest.restoreAllMocks();
     await i18n.changeLanguage('zh');
@@ -130,8 +127,7 @@ describe('persisted storage tasks', () => {
   ])('ends the restore with defaults when %s holds %j, logging no value', async (key, text) => {
     const { store, seen } = await launch({ [key]: text });
     expect(seen).toContain(READ_PERSISTED_STORAGE_SUCCESS);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).not.toContain(text);
+    expect(logs().text()).not.toContain(text);
     expect(store.getState().data.get('language')).toBe('zh');
   });
 

@@ -34,17 +34,11 @@ import {
   UPDATE_CAMPAIGN_TUTOR_STATUS,
   setPersistedLocalSetting,
 } from '../actions/localSettingActions';
-import {
-  APPLE_SIGNIN_SUCCESS,
-  EMAIL_SIGNIN_SUCCESS,
-  FB_SIGNIN_SUCCESS,
-  JOIN_SUCCESS,
-  REFRESH_TOKEN_SUCCESS,
-  SIGNOUT_SUCCESS,
-} from '../actions/sessionActions';
+import { SESSION_CHANGED_TYPES, SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import { initialCampaignPageStore } from '../reducers/campaignPageReducer';
 import type { PendingRedeemRecord, PendingStampRecord } from '../records/campaignRecords';
 import { initialLocalSetting } from '../reducers/localSettingReducer';
+import { logger } from '../../services/logger';
 
 type AnyState = Record<string, unknown>;
 
@@ -57,7 +51,7 @@ export function setPersistedStorageForTests(next: PersistedStorage): void {
 
 function warnUnreadable(key: PersistKey, e: unknown) {
   // the value itself may hold a token, so only the key and the reason are logged
-  console.warn(`Stored "${key}" is unreadable, using its default (${e instanceof Error ? e.name : 'error'})`);
+  logger.warn(`Stored "${key}" is unreadable, using its default (${e instanceof Error ? e.name : 'error'})`);
 }
 
 /** Reads one key; a failed read or a value that does not parse gives null. */
@@ -106,7 +100,7 @@ function* restoreLanguage() {
   setDateLocale(language);
   yield call([i18n, i18n.changeLanguage], language);
   yield put(updateLanguage(language));
-  console.log('app launch lang ' + language);
+  logger.debug('app launch lang ' + language);
 }
 
 function* restoreLocalSetting() {
@@ -202,7 +196,7 @@ function writer(rule: WriteRule) {
         yield call([storage, storage.write], rule.key, text);
       }
     } catch (e) {
-      console.warn(`Could not store "${rule.key}" (${e instanceof Error ? e.name : 'error'})`);
+      logger.warn(`Could not store "${rule.key}" (${e instanceof Error ? e.name : 'error'})`);
     }
   };
 }
@@ -210,7 +204,7 @@ function writer(rule: WriteRule) {
 // One watcher per group: a group shares its latest-wins write. Sign-out also rewrites the
 // campaign lists, so the next member on the device does not inherit them.
 const writeWatchers: [readonly string[], WriteRule][] = [
-  [[JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, SIGNOUT_SUCCESS, REFRESH_TOKEN_SUCCESS, APPLE_SIGNIN_SUCCESS], rules.session],
+  [SESSION_CHANGED_TYPES, rules.session],
   [[LANGUAGE_UPDATE], rules.language],
   ...[
     SET_ENABLE_MOBILE_DATA_PLAYER,

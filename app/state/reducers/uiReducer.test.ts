@@ -241,10 +241,15 @@ describe('uiReducer', () => {
     [{ type: ui.SET_CURRENT_TAB_INDEX, tabIndex: 3 }, 'currentTabIndex', 3],
     [{ type: appInfo.ACTION_SET_TAG_ACTOR, actor: 'Actor A' }, 'tagActor', 'Actor A'],
     [{ type: appInfo.ACTION_SET_TAG_GENRE, genre: null }, 'tagGenre', null],
+    [{ type: appInfo.VERSION_CHECK_OFFLINE }, 'versionCheckOffline', true],
     [{ type: livePlayer.PLAYER_REQUIRE_LOGIN }, 'selectCreatePlayerRequireLogin', true],
     [{ type: livePlayer.CLEAR_PLAYER_REQUIRE_LOGIN }, 'selectCreatePlayerRequireLogin', false],
   ])('%o sets %s', (action, key, expected) => {
     expect(uiReducer(initialUiState, action).get(key)).toBe(expected);
+  });
+
+  it('a new version check clears the offline mark of the one before', () => {
+    expect(run([{ type: appInfo.VERSION_CHECK_OFFLINE }, { type: appInfo.START_VERSION_CHECK }]).get('versionCheckOffline')).toBe(false);
   });
 
   it('SET_CURRENT_ROUTE_NAME moves the current name into previousRouteName, also for the same name', () => {

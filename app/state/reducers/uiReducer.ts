@@ -8,6 +8,8 @@ import {
   ACTION_SET_TAG_ACTOR,
   ACTION_SET_TAG_GENRE,
   REMOVE_DEVICE_AND_LOGOUT,
+  START_VERSION_CHECK,
+  VERSION_CHECK_OFFLINE,
 } from '../actions/appInfoActions';
 import {
   CAMPAIGN_GET_USER_VERIFICATION_STATUS,
@@ -188,6 +190,7 @@ export const initialUiState: UiState = Map<string, unknown>({
   submitCommentError: null,
   deleteRoomError: null,
   appInfoError: null,
+  versionCheckOffline: false,
   currentTabIndex: 0,
   currentRouteName: 'Home',
   previousRouteName: '',
@@ -440,6 +443,8 @@ requestFamily({
   errorForm: 'asSent',
   successClearsError: true,
 });
+on([START_VERSION_CHECK], (ui) => ui.set('versionCheckOffline', false));
+on([VERSION_CHECK_OFFLINE], (ui) => ui.set('versionCheckOffline', true));
 // On until the device-removal request that the log-out starts has ended.
 loadingFamily(REMOVE_DEVICE_AND_LOGOUT, DELETE_ME_USING_DEVICE_SUCCESS, DELETE_ME_USING_DEVICE_FAIL, 'logoutLoading');
 loadingFamily(

@@ -12,7 +12,8 @@ import {
   recordedStore,
   setUpBackEnd,
   type Launched,
-} from '../testing/backEndHarness';
+} from '../../testing/backEndHarness';
+import { captureLogs } from '../../testing/logCapture';
 
 const backEnd = setUpBackEnd(() => ({
   ...loadMemberApp(),
@@ -51,16 +52,15 @@ const typesAmong = (l: Launched, wanted: string[]) => l.types().filter((t) => wa
 const refreshCalls = () =>
   backEnd.sent.filter((s) => s.path === '/production/auth-server/oauth/token' && String((s.body as Record<string, string>)?.grant_type) === 'refresh_token');
 
-/** Everything written to the console while `run` runs. */
-async function consoleDuring(run: () => Promise<void>): Promise<string> {
-  const lines: string[] = [];
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${String(a)}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
+/** Every line the app logs, at any level, while `run` runs. */
+async function logsDuring(run: () => Promise<void>): Promise<string> {
+  const logs = captureLogs();
+  try {
+    await run();
+    return logs.text();
+  } finally {
+    logs.restore();
   }
-  await run();
-  return lines.join('\n');
 }
 
 async function signIn(l: Launched) {
@@ -74,7 +74,7 @@ describe('e-mail sign-in', () => {
   it('writes the session, then reports success, then loads the member and the lists', async () => {
     const l = start();
     let output = '';
-    output = await consoleDuring(() => signIn(l));
+    output = await logsDuring(() => signIn(l));
 
     expect(typesAmong(l, ['EMAIL_SIGNIN_START', 'DATA_UPDATE', 'EMAIL_SIGNIN_SUCCESS', 'GET_ME_START']).slice(0, 4)).toEqual([
       'EMAIL_SIGNIN_START',
@@ -97,7 +97,7 @@ describe('e-mail sign-in', () => {
   it('puts the error with the back end answer, keeps no session and logs no password', async () => {
     const l = start();
     const wrong = 'WrongPassw0rd!';
-    const output = await consoleDuring(async () => {
+    const output = await logsDuring(async () => {
       const failed = l.next('EMAIL_SIGNIN_ERROR');
       l.store.dispatch({ type: 'EMAIL_SIGNIN_START', username: VIEWER, password: wrong });
       await failed;
@@ -292,7 +292,7 @@ describe('token refresh and the one retry', () => {
     const old = session(l) as Record<string, string>;
     await expireTokens();
     backEnd.sent.length = 0;
-    const output = await consoleDuring(async () => {
+    const output = await logsDuring(async () => {
       const done = Promise.all(outcomes('_SUCCESS').map((type) => l.next(type)));
       FIVE.forEach((action) => l.store.dispatch(action));
       await done;
@@ -429,7 +429,7 @@ describe('the log of a member session', () => {
     const apple = { authCode: 'apple-test-code-new', familyName: '用戶', givenName: 'Apple', clientId: 'tv.zem.pelko' };
     const secrets: string[] = [];
     try {
-      const printed = await consoleDuring(async () => {
+      const printed = await logsDuring(async () => {
         const { store, next, seen } = recordedStore(whole, whole.watcherLists);
         await next('READ_PERSISTED_STORAGE_SUCCESS');
         const step = async (action: UnknownAction, until: string) => {

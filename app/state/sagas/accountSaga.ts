@@ -39,6 +39,7 @@ import type { DataState } from '../reducers/dataReducer';
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from './appSaga';
+import { noteTaskFailure, putTaskFailure } from './taskFailure';
 
 // Nothing here logs: actions carry passwords and answers carry tokens.
 
@@ -79,7 +80,7 @@ export function* emailSignin(action: UnknownAction) {
     yield put({ type: EMAIL_SIGNIN_SUCCESS, data });
     yield put(makeAction(GET_ME_START, { reason: 'signin', registrationType: null }));
   } catch (error) {
-    yield put({ type: EMAIL_SIGNIN_ERROR, error });
+    yield* putTaskFailure('emailSignin', EMAIL_SIGNIN_ERROR, error);
   }
 }
 
@@ -91,7 +92,7 @@ export function* fbSignin(action: UnknownAction) {
     yield put({ type: FB_SIGNIN_SUCCESS, data });
     yield put(memberLoadAfter(data, 'facebook'));
   } catch (error) {
-    yield put({ type: FB_SIGNIN_ERROR, error });
+    yield* putTaskFailure('fbSignin', FB_SIGNIN_ERROR, error);
   }
 }
 
@@ -111,7 +112,7 @@ export function* appleSignin(action: UnknownAction) {
     yield put({ type: APPLE_SIGNIN_SUCCESS, data });
     yield put(memberLoadAfter(data, 'apple'));
   } catch (error) {
-    yield put({ type: APPLE_SIGNIN_ERROR, error });
+    yield* putTaskFailure('appleSignin', APPLE_SIGNIN_ERROR, error);
   }
 }
 
@@ -132,7 +133,7 @@ export function* join(action: UnknownAction) {
     yield put(makeAction(GET_ME_START, { reason: 'register', registrationType: 'email' }));
     yield put({ type: JOIN_SUCCESS, data });
   } catch (error) {
-    yield put({ type: JOIN_ERROR, error });
+    yield* putTaskFailure('join', JOIN_ERROR, error);
   }
 }
 
@@ -142,7 +143,7 @@ export function* forgotPassword(action: UnknownAction) {
     const data: unknown = yield call(apiClient.forgotPassword, language, String(action.email ?? ''));
     yield put({ type: FORGOT_PASSWORD_SUCCESS, data });
   } catch (error) {
-    yield put({ type: FORGOT_PASSWORD_ERROR, error });
+    yield* putTaskFailure('forgotPassword', FORGOT_PASSWORD_ERROR, error);
   }
 }
 
@@ -152,7 +153,7 @@ export function* resendVerification(action: UnknownAction) {
     const data: unknown = yield call(apiClient.resendVerification, language, String(action.email ?? ''));
     yield put({ type: RESEND_VERIFICATION_SUCCESS, data });
   } catch (error) {
-    yield put({ type: RESEND_VERIFICATION_ERROR, error });
+    yield* putTaskFailure('resendVerification', RESEND_VERIFICATION_ERROR, error);
   }
 }
 
@@ -166,7 +167,7 @@ export function* signout() {
     yield call(removePersistedSession);
     yield put({ type: SIGNOUT_SUCCESS });
   } catch (error) {
-    yield put({ type: SIGNOUT_ERROR, error });
+    yield* putTaskFailure('signout', SIGNOUT_ERROR, error);
   }
 }
 
@@ -188,6 +189,7 @@ export function* refreshToken() {
     yield put(sessionWrite(data));
     yield put({ type: REFRESH_TOKEN_SUCCESS, data });
   } catch (error) {
+    noteTaskFailure('refreshToken', error);
     yield* failRefresh(error);
   }
 }

@@ -7,6 +7,7 @@ import { hidePopup, showAdultContentPopup, updateUserBirthMonthYear } from '../a
 import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import { adultContentPopupReducer } from '../reducers/adultContentPopupReducer';
+import { captureLogs } from '../../testing/logCapture';
 
 function startStore() {
   const seen: string[] = [];
@@ -63,7 +64,7 @@ describe('adultContentSaga', () => {
 
   it('keeps serving asks after a callback throws', () => {
     const { store } = startStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const later = jest.fn();
     store.dispatch(
       showAdultContentPopup(() => {
@@ -73,8 +74,8 @@ describe('adultContentSaga', () => {
     store.dispatch(hidePopup());
     store.dispatch(showAdultContentPopup(later));
     store.dispatch(hidePopup());
+    logs.restore();
     expect(later).toHaveBeenCalledWith(false);
-    warn.mockRestore();
   });
 
   it.each([

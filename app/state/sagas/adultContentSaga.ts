@@ -24,7 +24,7 @@ export function* showHideAdultContentPopupWorker(action: UnknownAction) {
     yield call(callback, allowed);
   } catch (e) {
     // an asker's failure must not stop the watcher that serves every later ask
-    logger.warn('Adult-content callback failed', e);
+    logger.error('Adult-content callback failed', e);
   }
 }
 

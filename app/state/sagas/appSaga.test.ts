@@ -3,7 +3,7 @@ import { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
-import { loadStoreApp, memoryStore, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
+import { loadStoreApp, memoryStore, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
 
 // App code reads the back end's origin when it is first loaded, so it is loaded only once
 // the server listens; the types alone are imported above.

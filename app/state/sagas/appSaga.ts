@@ -26,18 +26,11 @@ import {
   SUBMIT_COMMENT_SUCCESS,
 } from '../actions/homeActions';
 import { CLEAR_CAMPAIGN_TUTOR_STATUS } from '../actions/localSettingActions';
-import {
-  APPLE_SIGNIN_SUCCESS,
-  EMAIL_SIGNIN_SUCCESS,
-  FB_SIGNIN_SUCCESS,
-  JOIN_SUCCESS,
-  REFRESH_TOKEN_SUCCESS,
-  SIGNOUT_SUCCESS,
-  signout,
-} from '../actions/sessionActions';
+import { SESSION_RENEWED_TYPES, SIGN_IN_SUCCESS_TYPES, SIGNOUT_SUCCESS, signout } from '../actions/sessionActions';
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectUserId } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
+import { putTaskFailure } from './taskFailure';
 
 /** Put when a web-view cookie could not be set or cleared; `error` names the cookie, never its value. */
 export const WEB_VIEW_COOKIE_FAIL = 'WEB_VIEW_COOKIE_FAIL' as const;
@@ -48,8 +41,6 @@ export const ACCESS_TOKEN_COOKIE = 'access_token';
 export const SOURCE_COOKIE = 'source';
 export const SOURCE_COOKIE_VALUE = 'pelko-app';
 const COOKIE_PATH = '/';
-
-const SIGN_IN_SUCCESSES = [JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, APPLE_SIGNIN_SUCCESS];
 
 /** System name, model and unique id joined by "-", in lower case; only the first blank becomes "_". */
 export function deviceSlugOf(profile: Pick<DeviceProfile, 'systemName' | 'model' | 'uniqueId'>): string {
@@ -123,7 +114,7 @@ export function* fetchAppInfo() {
     yield put({ type: DATA_UPDATE, data: { app_info: appInfo } });
     yield put({ type: ACTION_GET_APP_INFO_SUCCESS });
   } catch (error) {
-    yield put({ type: ACTION_GET_APP_INFO_FAIL, error });
+    yield* putTaskFailure('fetchAppInfo', ACTION_GET_APP_INFO_FAIL, error);
   }
 }
 
@@ -134,7 +125,7 @@ export function* submitReview(action: UnknownAction) {
     const data: unknown = yield call(apiClient.postReview, language, String(action.comment ?? ''), getDeviceSlug(), userId ?? '');
     yield put({ type: SUBMIT_COMMENT_SUCCESS, data });
   } catch (error) {
-    yield put({ type: SUBMIT_COMMENT_FAIL, error });
+    yield* putTaskFailure('submitReview', SUBMIT_COMMENT_FAIL, error);
   }
 }
 
@@ -155,7 +146,7 @@ export function* registerDevice(action: UnknownAction) {
     );
     yield put({ type: POST_PUSH_TOKEN_SUCCESS, data });
   } catch (error) {
-    yield put({ type: POST_PUSH_TOKEN_FAIL, error });
+    yield* putTaskFailure('registerDevice', POST_PUSH_TOKEN_FAIL, error);
   }
 }
 
@@ -170,7 +161,7 @@ export function* bindDevice() {
     const data: unknown = yield call(apiClient.postMeUsingDevice, token, language, getDeviceSlug());
     yield put({ type: POST_ME_USING_DEVICE_SUCCESS, data });
   } catch (error) {
-    yield put({ type: POST_ME_USING_DEVICE_FAIL, error });
+    yield* putTaskFailure('bindDevice', POST_ME_USING_DEVICE_FAIL, error);
   }
 }
 
@@ -182,7 +173,7 @@ export function* setWebViewCookies() {
     yield call([NativeCookieManager, NativeCookieManager.setCookie], ACCESS_TOKEN_COOKIE, token, domain, COOKIE_PATH);
     yield call([NativeCookieManager, NativeCookieManager.setCookie], SOURCE_COOKIE, SOURCE_COOKIE_VALUE, domain, COOKIE_PATH);
   } catch (error) {
-    yield put({ type: WEB_VIEW_COOKIE_FAIL, error });
+    yield* putTaskFailure('setWebViewCookies', WEB_VIEW_COOKIE_FAIL, error);
   }
 }
 
@@ -198,7 +189,7 @@ export function* unbindDeviceAndSignOut() {
       yield put({ type: DELETE_ME_USING_DEVICE_FAIL, error: NEED_SIGN_IN });
     }
   } catch (error) {
-    yield put({ type: DELETE_ME_USING_DEVICE_FAIL, error });
+    yield* putTaskFailure('unbindDeviceAndSignOut', DELETE_ME_USING_DEVICE_FAIL, error);
   }
   yield put(signout());
 }
@@ -207,7 +198,7 @@ export function* clearAccessTokenCookie() {
   try {
     yield call([NativeCookieManager, NativeCookieManager.clearCookie], ACCESS_TOKEN_COOKIE, settings.cookieDomain);
   } catch (error) {
-    yield put({ type: WEB_VIEW_COOKIE_FAIL, error });
+    yield* putTaskFailure('clearAccessTokenCookie', WEB_VIEW_COOKIE_FAIL, error);
   }
 }
 
@@ -231,8 +222,8 @@ export function* getPostPushTokenWatcher() {
 
 // A refreshed token must reach the web pages too, or they keep the expired one.
 export function* getPostMeUsingDeviceWatcher() {
-  yield takeLatest(SIGN_IN_SUCCESSES, bindDevice);
-  yield takeLatest([LOADED_PERSISTED_SESSION, ...SIGN_IN_SUCCESSES, REFRESH_TOKEN_SUCCESS], setWebViewCookies);
+  yield takeLatest(SIGN_IN_SUCCESS_TYPES, bindDevice);
+  yield takeLatest([LOADED_PERSISTED_SESSION, ...SESSION_RENEWED_TYPES], setWebViewCookies);
 }
 
 // The three start in this order on each request. Every sign-out, a failed refresh's included,

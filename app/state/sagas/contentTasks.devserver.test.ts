@@ -3,7 +3,7 @@
 import { List, type Map as ImmutableMap } from 'immutable';
 
 import type { RootState } from '../rootReducer';
-import { loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
+import { loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
 
 function loadApp() {
   return {

@@ -4,7 +4,7 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import type { RootState } from '../rootReducer';
-import { loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
+import { loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
 
 function loadApp() {
   return {

@@ -3,7 +3,7 @@ import type { List, Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { SEED_PASSWORD, VIEWER } from '../../../devserver/testHarness';
-import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../testing/backEndHarness';
+import { launch, loadMemberApp, memberLists, setUpBackEnd, type Launched } from '../../testing/backEndHarness';
 
 // Full request addresses, queries included.
 const urls: string[] = [];

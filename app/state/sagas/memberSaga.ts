@@ -2,8 +2,7 @@ import type { UnknownAction } from 'redux';
 import { buffers, END, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
-import { apiClient, type UploadFile } from '../../api';
-import { logger } from '../../services/logger';
+import { ApiError, apiClient, type UploadFile } from '../../api';
 import { DATA_REPLACE, DATA_UPDATE } from '../actions/dataActions';
 import { makeAction } from '../actions/makeAction';
 import {
@@ -53,6 +52,8 @@ import { selectLanguage } from '../selectors/appInfoSelectors';
 import { GDPR_KEYS } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from './appSaga';
+import { logger } from '../../services/logger';
+import { putTaskFailure } from './taskFailure';
 
 // Answers and tokens are never logged; the two flag lines below are the only output.
 
@@ -64,7 +65,7 @@ const selectShouldFollowUpUpdate = (state: StateWithHistory) => state.history.ge
 type Request<T> = (token: string, language: string) => Generator<unknown, T, unknown>;
 
 function isUnauthorized(error: unknown): boolean {
-  return error !== null && typeof error === 'object' && (error as { status?: unknown }).status === 401;
+  return error instanceof ApiError && error.kind === 'unauthorized';
 }
 
 /**
@@ -84,7 +85,7 @@ function* withSession<T = void>(action: UnknownAction, errorType: string, reques
     }
     return yield* request(token, language);
   } catch (error) {
-    yield put({ type: errorType, error });
+    yield* putTaskFailure(String(action.type), errorType, error);
     if (refreshOn401 && isUnauthorized(error)) {
       const current = (yield select(selectAccessToken)) as string | undefined;
       const start: RefreshTokenStartPayload & { type: string } = { type: REFRESH_TOKEN_START, retry: action };

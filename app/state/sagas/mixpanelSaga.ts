@@ -5,7 +5,7 @@ import { call, select, takeLatest } from 'redux-saga/effects';
 import { apiClient } from '../../api';
 import { UtilityBridge } from '../../platform/analyticsUtilityBridge';
 import { MixpanelHelper, type MixpanelHelperType, type RegistrationType } from '../../services/mixpanel/MixpanelHelper';
-import { safeLog } from '../../services/mixpanel/logSafe';
+import { logger } from '../../services/logger';
 import { ACTION_ADD_MESSAGE_TO_CHAT_ROOM } from '../actions/chatMessageActions';
 import { GET_LIVE_PLAYER_SUCCESS } from '../actions/livePlayerActions';
 import { GET_ME_SUCCESS, POST_CHASE_START } from '../actions/meActions';
@@ -126,7 +126,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
         REASON_MEMBERS[reason](helper);
       }
     } catch (error) {
-      safeLog('mixpanel getMeSuccess fail', error);
+      logger.warn('mixpanel getMeSuccess fail', error);
     }
   }
 
@@ -144,7 +144,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
       helper.log('mixpanel saga', 'trackAlarm', action.area, action.epgId, epg);
       helper.alarmEnabled(text(action.area), epg);
     } catch (error) {
-      safeLog('mixpanel track alarm fail', error);
+      logger.warn('mixpanel track alarm fail', error);
     }
   }
 
@@ -167,7 +167,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
         helper.share(text(action.from), programme);
       }
     } catch (error) {
-      safeLog('mixpanel track share fail', error);
+      logger.warn('mixpanel track share fail', error);
     }
   }
 
@@ -222,7 +222,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
           break;
       }
     } catch (error) {
-      safeLog('mixpanel track home banner fail', error);
+      logger.warn('mixpanel track home banner fail', error);
     }
   }
 
@@ -266,7 +266,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
       videoStarted = false;
     } catch (error) {
       videoStarted = false;
-      safeLog('mixpanel track trackVideoEnd fail', error);
+      logger.warn('mixpanel track trackVideoEnd fail', error);
     }
   }
 
@@ -294,7 +294,7 @@ export function createMixpanelSaga(deps: MixpanelTaskDeps = defaultDeps) {
       try {
         yield* worker(...args);
       } catch (error) {
-        safeLog('mixpanel task fail', error);
+        logger.warn('mixpanel task fail', error);
       }
     };
 

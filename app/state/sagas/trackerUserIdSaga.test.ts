@@ -5,7 +5,7 @@ import { all } from 'redux-saga/effects';
 
 import { GET_ME_SUCCESS } from '../actions/meActions';
 import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
-import { setUpBackEnd } from '../testing/backEndHarness';
+import { setUpBackEnd } from '../../testing/backEndHarness';
 
 // App code reads the collector's origin when it is first loaded, so it loads once the server listens.
 function loadApp(origin: string) {
@@ -21,9 +21,6 @@ function loadApp(origin: string) {
 
 const backEnd = setUpBackEnd(loadApp);
 const app = () => backEnd.app;
-const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-afterAll(() => logSpy.mockRestore());
 
 function startStore() {
   const saga = createSagaMiddleware();

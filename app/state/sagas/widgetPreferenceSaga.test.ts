@@ -3,8 +3,10 @@ import { clearWidgetReloadsForTests, widgetReloads } from '../../platform/widget
 import { createWidgetStore, type WidgetStore } from '../../platform/widgetStore';
 import { configureStore } from '../configureStore';
 import { sliceReducers } from '../rootReducer';
-import { memoryStore, recordedStore } from '../testing/backEndHarness';
+import { memoryStore, recordedStore } from '../../testing/backEndHarness';
+import { captureLogs } from '../../testing/logCapture';
 import {
+  DEFAULT_PREFERENCE_IS_NEED_RELOAD,
   WIDGET_PREFERENCE_FAIL,
   WIDGET_STORE_NAME,
   setWidgetStoreForTests,
@@ -105,5 +107,59 @@ describe('widget sync', () => {
     const failures = seen.filter((a) => a.type === WIDGET_PREFERENCE_FAIL);
     expect(failures.map((a) => String(a.error))).toEqual(['Error: disk full']);
     expect(widgetReloads()).toEqual([]);
+  });
+});
+
+describe('widget reload', () => {
+  async function launchWithFlag(flag: string | null) {
+    const launched = await launch('ios');
+    const writer = createWidgetStore(launched.plain, launched.secure);
+    await writer.setName(WIDGET_STORE_NAME);
+    if (flag !== null) await writer.set(DEFAULT_PREFERENCE_IS_NEED_RELOAD, flag);
+    const becameActive = async () => {
+      launched.store.dispatch({ type: 'APP_BECAME_ACTIVE' });
+      await settle();
+    };
+    const memberLoads = () => launched.seen.filter((a) => a.type === 'GET_ME_START');
+    return { ...launched, becameActive, memberLoads, flag: () => launched.read('IS_NEED_RELOAD') };
+  }
+
+  it('fetches the member once for the flag "1" and leaves "false"', async () => {
+    const { becameActive, memberLoads, flag } = await launchWithFlag('1');
+    await becameActive();
+    expect(memberLoads()).toEqual([{ type: 'GET_ME_START' }]);
+    expect(await flag()).toBe('false');
+
+    await becameActive();
+    expect(memberLoads()).toHaveLength(1);
+  });
+
+  it.each([['false'], ['0'], [null]])('does nothing for the flag %p', async (value) => {
+    const { becameActive, memberLoads, flag } = await launchWithFlag(value);
+    await becameActive();
+    expect(memberLoads()).toEqual([]);
+    expect(await flag()).toBe(value);
+  });
+
+  it('puts nothing when the widget store cannot be read, and asks again on the next return', async () => {
+    let reads = 0;
+    const broken: WidgetStore = {
+      setName: async () => undefined,
+      get: async () => {
+        reads += 1;
+        throw new Error('no app group');
+      },
+      set: async () => undefined,
+    };
+    const logs = captureLogs();
+    const { store, seen } = await launch('ios', broken);
+    const before = seen.length;
+    store.dispatch({ type: 'APP_BECAME_ACTIVE' });
+    await settle();
+    store.dispatch({ type: 'APP_BECAME_ACTIVE' });
+    await settle();
+    logs.restore();
+    expect(seen.slice(before).map((a) => a.type)).toEqual(['APP_BECAME_ACTIVE', 'APP_BECAME_ACTIVE']);
+    expect(reads).toBe(2);
   });
 });

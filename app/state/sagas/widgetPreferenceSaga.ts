@@ -4,25 +4,22 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { isAndroid } from '../../platform/device';
 import { EPGWidgetBridge } from '../../platform/widgetBridge';
+import { logger } from '../../services/logger';
+import { APP_BECAME_ACTIVE } from '../actions/appInfoActions';
 import {
   DEFAULT_PREFERENCE_EPGS,
+  DEFAULT_PREFERENCE_IS_NEED_RELOAD,
   DEFAULT_PREFERENCE_SESSION,
   DEFAULT_PREFERENCE_USER_ID,
   WIDGET_STORE_NAME,
   widgetStore,
   type WidgetStore,
 } from '../../platform/widgetStore';
-import { GET_ME_SUCCESS } from '../actions/meActions';
-import {
-  APPLE_SIGNIN_SUCCESS,
-  EMAIL_SIGNIN_SUCCESS,
-  FB_SIGNIN_SUCCESS,
-  JOIN_SUCCESS,
-  REFRESH_TOKEN_SUCCESS,
-  SIGNOUT_SUCCESS,
-} from '../actions/sessionActions';
+import { GET_ME_SUCCESS, getMe } from '../actions/meActions';
+import { SESSION_CHANGED_TYPES, SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import type { DataState } from '../reducers/dataReducer';
 import { selectBookingEpgSlugs } from '../selectors/dataSelectors';
+import { noteTaskFailure, putTaskFailure } from './taskFailure';
 
 export { DEFAULT_PREFERENCE_IS_NEED_RELOAD, WIDGET_STORE_NAME } from '../../platform/widgetStore';
 
@@ -72,7 +69,7 @@ export function* writeWidgetSession() {
     yield* write(DEFAULT_PREFERENCE_SESSION, widgetSessionText(session));
     yield* reloadWidget();
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetSession', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
@@ -82,7 +79,7 @@ export function* writeWidgetBookings() {
     yield* write(DEFAULT_PREFERENCE_EPGS, slugs.join(','));
     yield* reloadWidget();
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetBookings', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
@@ -90,18 +87,32 @@ export function* writeWidgetUserId(action: UnknownAction) {
   try {
     yield* write(DEFAULT_PREFERENCE_USER_ID, memberIdOf(action));
   } catch (error) {
-    yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    yield* putTaskFailure('writeWidgetUserId', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
-export const loginStateChangeWatcher = takeLatest(
-  [JOIN_SUCCESS, EMAIL_SIGNIN_SUCCESS, FB_SIGNIN_SUCCESS, SIGNOUT_SUCCESS, REFRESH_TOKEN_SUCCESS, APPLE_SIGNIN_SUCCESS],
-  writeWidgetSession,
-);
+/** The widget asks for a fresh member record by leaving "1" under its reload key. */
+export function* checkWidgetReload() {
+  try {
+    yield call([store, store.setName], WIDGET_STORE_NAME);
+    const needReload = (yield call([store, store.get], DEFAULT_PREFERENCE_IS_NEED_RELOAD)) as string | null;
+    logger.debug('widget needReloadUserGetMe ' + needReload);
+    if (needReload !== '1') return;
+    yield put(getMe());
+    yield call([store, store.set], DEFAULT_PREFERENCE_IS_NEED_RELOAD, 'false');
+  } catch (error) {
+    // nothing is put: the next return to the foreground asks again
+    noteTaskFailure('checkWidgetReload', error);
+  }
+}
+
+export const loginStateChangeWatcher = takeLatest(SESSION_CHANGED_TYPES, writeWidgetSession);
 
 // Sign-out empties the bookings too: the next person on the device must not see them.
 export const GetBookmarkedListWatcher = takeLatest([GET_ME_SUCCESS, SIGNOUT_SUCCESS], writeWidgetBookings);
 
 export const UserIdWatcher = takeLatest([GET_ME_SUCCESS, SIGNOUT_SUCCESS], writeWidgetUserId);
 
-export const widgetPreferenceSaga = [loginStateChangeWatcher, GetBookmarkedListWatcher, UserIdWatcher];
+export const widgetReloadWatcher = takeLatest(APP_BECAME_ACTIVE, checkWidgetReload);
+
+export const widgetPreferenceSaga = [loginStateChangeWatcher, GetBookmarkedListWatcher, UserIdWatcher, widgetReloadWatcher];

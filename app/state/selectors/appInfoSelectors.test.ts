@@ -54,10 +54,7 @@ const checkDone = (record = appInfoRecord()): UnknownAction => ({ type: DATA_UPD
 function loadForProfile(profile: ProfileName): AppInfoSelectors {
   let loaded: AppInfoSelectors | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../platform/device', () => {
-      const actual = jest.requireActual('../../platform/device');
-      return { ...actual, device: actual.deviceProfiles[profile] };
-    });
+    jest.doMock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock(profile));
     loaded = require('./appInfoSelectors');
   });
   return loaded!;

@@ -197,10 +197,7 @@ describe('selectEpisodesSlugListWithAds', () => {
 function loadForProfile(profile: ProfileName): typeof selectors {
   let loaded: typeof selectors | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../../platform/device', () => {
-      const actual = jest.requireActual('../../platform/device');
-      return { ...actual, device: actual.deviceProfiles[profile] };
-    });
+    jest.doMock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock(profile));
     loaded = require('./programmeSelectors');
   });
   return loaded!;

@@ -65,8 +65,8 @@ const selector = (name: keyof typeof selectors) => selectors[name] as unknown as
 const distinct = Map<string, unknown>(readers.map(([, key]) => [key, `value of ${key}`]));
 
 describe('ui selectors', () => {
-  it('exports exactly the named readers and the three tests', () => {
-    const tests = ['selectIsSelectingLiveTab', 'selectIsSelectingProfileTab', 'selectIsFocusingHome'];
+  it('exports exactly the named readers and the tests', () => {
+    const tests = ['selectIsSelectingLiveTab', 'selectIsSelectingProfileTab', 'selectIsFocusingHome', 'selectVersionCheckOffline'];
     const functions = Object.keys(selectors).filter((name) => typeof selectors[name as keyof typeof selectors] === 'function');
     expect(functions.sort()).toEqual([...readers.map(([name]) => name), ...tests].sort());
   });
@@ -81,6 +81,14 @@ describe('ui selectors', () => {
       expect(selector(name)({ ui: initialUiState })).toBeUndefined();
     },
   );
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('with the offline mark %p the version check is offline: %s', (mark, offline) => {
+    expect(selectors.selectVersionCheckOffline({ ui: initialUiState.set('versionCheckOffline', mark) })).toBe(offline);
+  });
 
   it.each([
     [0, false, false],

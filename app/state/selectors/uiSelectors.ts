@@ -66,6 +66,8 @@ export const selectTagActor = uiValue<string | null | undefined>('tagActor');
 export const selectTagGenre = uiValue<string | null | undefined>('tagGenre');
 export const selectChannelListLoading = uiValue<boolean>('channelListLoading');
 export const selectAppInfoError = uiValue<unknown>('appInfoError');
+/** Set when the start-up version check found no connection; cleared when the next one starts. */
+export const selectVersionCheckOffline = uiTest('versionCheckOffline', true);
 export const selectFetchingChatroomCurrentUser = uiValue<boolean | undefined>('fetchingChatroomCurrentUser');
 
 // Tab indices: 0 Home, 1 Discover, 2 Live, 3 Epg, 4 User.

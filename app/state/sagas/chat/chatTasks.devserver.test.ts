@@ -6,7 +6,7 @@ import type { List, Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 import WebSocket from 'ws';
 
-import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd, type Recorded } from '../../testing/backEndHarness';
+import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd, type Recorded } from '../../../testing/backEndHarness';
 
 type State = { data: ImmutableMap<string, unknown> };
 
@@ -69,8 +69,9 @@ async function enterChat() {
   expect((await ready).type).toBe('ACTION_INIT_QUERY_USER_INFO_SUCCESS');
 }
 
+hideSessionFallbackWarning();
+
 beforeEach(() => {
-  hideSessionFallbackWarning();
   app = backEnd.app;
   states = [];
   recorded = recordedStore<State>(

@@ -10,12 +10,13 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { Middleware, Store, UnknownAction } from 'redux';
 import { select, takeEvery } from 'redux-saga/effects';
 
-import { buildServer } from '../../../devserver/server';
-import type { SharedSettings } from '../../../devserver/settings';
-import { SETTINGS } from '../../../devserver/testHarness';
-import type { configureStore } from '../configureStore';
-import type { SliceReducers } from '../rootReducer';
-import type { WatcherLists } from '../rootSaga';
+import { buildServer } from '../../devserver/server';
+import type { SharedSettings } from '../../devserver/settings';
+import { SETTINGS } from '../../devserver/testHarness';
+import type { configureStore } from '../state/configureStore';
+import type { SliceReducers } from '../state/rootReducer';
+import type { WatcherLists } from '../state/rootSaga';
+import { configureLogger, consoleSink } from '../services/logger';
 
 export type Sent = { method: string; path: string; auth?: string; body: unknown };
 type State = Record<string, ImmutableMap<string, unknown>>;
@@ -155,25 +156,25 @@ export function recordedStore<S = State>(
 /** The app's own store with every task, and the actions most tests start it with; for `load`. */
 export function loadStoreApp() {
   return {
-    ...(require('../configureStore') as typeof import('../configureStore')),
-    ...(require('../rootReducer') as typeof import('../rootReducer')),
-    ...(require('../rootSaga') as typeof import('../rootSaga')),
-    ...(require('../actions/appInfoActions') as typeof import('../actions/appInfoActions')),
-    ...(require('../actions/programmeActions') as typeof import('../actions/programmeActions')),
-    ...(require('../actions/sessionActions') as typeof import('../actions/sessionActions')),
-    ...(require('../actions/adultContentPopupActions') as typeof import('../actions/adultContentPopupActions')),
+    ...(require('../state/configureStore') as typeof import('../state/configureStore')),
+    ...(require('../state/rootReducer') as typeof import('../state/rootReducer')),
+    ...(require('../state/rootSaga') as typeof import('../state/rootSaga')),
+    ...(require('../state/actions/appInfoActions') as typeof import('../state/actions/appInfoActions')),
+    ...(require('../state/actions/programmeActions') as typeof import('../state/actions/programmeActions')),
+    ...(require('../state/actions/sessionActions') as typeof import('../state/actions/sessionActions')),
+    ...(require('../state/actions/adultContentPopupActions') as typeof import('../state/actions/adultContentPopupActions')),
   };
 }
 
 /** The modules the account and member task tests build their stores from. */
 export function loadMemberApp() {
   return {
-    api: require('../../api') as typeof import('../../api'),
-    rootReducer: require('../rootReducer') as typeof import('../rootReducer'),
-    rootSaga: require('../rootSaga') as typeof import('../rootSaga'),
-    account: require('../sagas/accountSaga') as typeof import('../sagas/accountSaga'),
-    member: require('../sagas/memberSaga') as typeof import('../sagas/memberSaga'),
-    signInSuccess: require('../sagas/signInSuccessSaga') as typeof import('../sagas/signInSuccessSaga'),
+    api: require('../api') as typeof import('../api'),
+    rootReducer: require('../state/rootReducer') as typeof import('../state/rootReducer'),
+    rootSaga: require('../state/rootSaga') as typeof import('../state/rootSaga'),
+    account: require('../state/sagas/accountSaga') as typeof import('../state/sagas/accountSaga'),
+    member: require('../state/sagas/memberSaga') as typeof import('../state/sagas/memberSaga'),
+    signInSuccess: require('../state/sagas/signInSuccessSaga') as typeof import('../state/sagas/signInSuccessSaga'),
     redux: require('redux') as typeof import('redux'),
     createSagaMiddleware: (require('redux-saga') as typeof import('redux-saga')).default,
   };
@@ -246,10 +247,15 @@ export function memoryStore() {
   };
 }
 
-/** This runtime has no secure storage for the session; its fallback is logged and not of interest. Call in beforeEach. */
+/** This runtime has no secure storage for the session; its fallback is logged and not of interest. Call at the top of a file. */
 export function hideSessionFallbackWarning() {
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('@PersistStore:session')) warn(...args);
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    restore = configureLogger({
+      sink: (level, parts) => {
+        if (!String(parts[0]).includes('@PersistStore:session')) consoleSink(level, parts);
+      },
+    });
   });
+  afterEach(() => restore?.());
 }

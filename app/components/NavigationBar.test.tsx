@@ -2,15 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import NavigationBar, { type NavigationBarProps } from './NavigationBar';
-import TabBarEventEmitter from '../components/TabBarEventEmitter';
+import TabBarEventEmitter from './TabBarEventEmitter';
 import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK } from '../styles/colorConstants';
 
-jest.mock('../platform/device', () => {
-  const actual = jest.requireActual('../platform/device');
-  return { ...actual, device: { ...actual.deviceProfiles['ios-tablet'] } };
-});
+jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-tablet'));
 
 const t = ((key: string) => `t(${key})`) as unknown as NavigationBarProps['t'];
 
@@ -27,7 +24,6 @@ let broadcast: jest.Mock;
 let setLiveFrom: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setLiveFrom = jest.spyOn(MixpanelHelper, 'setLiveFrom').mockImplementation(() => undefined);
   broadcast = jest.fn();
   TabBarEventEmitter.addListener(broadcast);

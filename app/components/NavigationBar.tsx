@@ -2,13 +2,14 @@ import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { TAB_ITEMS, TAB_NAV_PAGE_KEY, USER_TAB_INDEX } from './routes';
-import AdaptiveSourceImage from '../components/AdaptiveSourceImage';
-import IconWithLabelView from '../components/IconWithLabelView';
-import TabBarEventEmitter from '../components/TabBarEventEmitter';
+import { TAB_ITEMS, TAB_NAV_PAGE_KEY, USER_TAB_INDEX } from '../core/routes';
 import { imageAssets } from '../images';
 import { MixpanelHelper } from '../services/mixpanel';
 import { COLOR_BLACK, COLOR_GREY } from '../styles/colorConstants';
+import { logger } from '../services/logger';
+import AdaptiveSourceImage from './AdaptiveSourceImage';
+import IconWithLabelView from './IconWithLabelView';
+import TabBarEventEmitter from './TabBarEventEmitter';
 
 /** The side bar's width; the home page and the player lay out beside it. */
 export const tabletNavigationBarWidth = 80;
@@ -30,12 +31,12 @@ const LISTED_TABS = TAB_NAV_PAGE_KEY.slice(0, USER_TAB_INDEX);
 
 /** The tablet's tab bar: a column at the left edge with the logo, four tabs and the member's picture. */
 function NavigationBar({ showTabBar, t, navigation, avatar }: NavigationBarProps) {
-  console.log('🔥 render NavigationBar');
+  logger.debug('🔥 render NavigationBar');
   if (!showTabBar) return <View testID="sidebar-hidden" />;
 
   const currentIndex = navigation.state.index;
   const _onPressTab = (index: number) => {
-    console.log('onPressTab tablet currentIndex: ' + currentIndex);
+    logger.debug('onPressTab tablet currentIndex: ' + currentIndex);
     if (index !== currentIndex) {
       navigation.navigate(TAB_NAV_PAGE_KEY[index]);
       MixpanelHelper.setLiveFrom('Main Menu');

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import i18n from './i18n';
-import { useRootScreenProps } from './rootScreenProps';
-import { setDateLocale } from '../services/dateLocale';
-import { SCREEN, tracker } from '../services/tracker';
-import { updateLanguage } from '../state/actions/dataActions';
+import i18n from '../../core/i18n';
+import { useRootScreenProps } from '../../core/rootScreenProps';
+import { setDateLocale } from '../../services/dateLocale';
+import { SCREEN, tracker } from '../../services/tracker';
+import { updateLanguage } from '../../state/actions/dataActions';
 
 /** Stands where the tab navigator goes until the navigators are built. */
 export default function PlaceholderHomeScreen() {

@@ -1,0 +1,48 @@
+import { png, type Rgba } from '../media/png';
+
+function hash(text: string): number {
+  let value = 0;
+  for (const char of text) value = (value * 31 + char.charCodeAt(0)) >>> 0;
+  return value;
+}
+
+function colourFor(label: string): Rgba {
+  const hue = hash(label) % 360;
+  // A cheap HSL-to-RGB with fixed saturation and lightness: distinct, readable colours.
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (0.5 - 0.4 * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4), 255];
+}
+
+/** Placeholder artwork: stripes in a colour of the name; "frame" pictures are clear inside a border. */
+export function placeholderPicture(label: string, width: number, height: number): Buffer {
+  const colour = colourFor(label);
+  const light: Rgba = [Math.min(255, colour[0] + 60), Math.min(255, colour[1] + 60), Math.min(255, colour[2] + 60), 255];
+  if (label === 'frame') {
+    const border = Math.max(4, Math.round(Math.min(width, height) / 20));
+    return png(width, height, (x, y) =>
+      x < border || y < border || x >= width - border || y >= height - border ? colour : [0, 0, 0, 0],
+    );
+  }
+  return png(width, height, (x, y) => (Math.floor((x + y) / 16) % 2 === 0 ? colour : light));
+}
+
+/** A round stamp in the colour of its id, on a clear background. */
+export function stampPicture(graphicID: string): Buffer {
+  const size = 128;
+  const colour = colourFor(graphicID);
+  return png(size, size, (x, y) => {
+    const distance = Math.hypot(x - size / 2 + 0.5, y - size / 2 + 0.5);
+    if (distance > 60) return [0, 0, 0, 0];
+    if (distance > 52 || (distance > 30 && distance < 36)) return [255, 255, 255, 255];
+    return colour;
+  });
+}
+
+export function htmlPage(title: string, text: string): string {
+  const escape = (value: string) => value.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
+    + `<title>${escape(title)}</title></head><body><h1>${escape(title)}</h1><p>${escape(text)}</p></body></html>`;
+}
