@@ -1,18 +1,20 @@
 // Browser tests: builds the web bundle, serves it with the local back end, and runs every
-// test in e2e/tests at phone and at tablet size in Debian's Chromium.
+// test in e2e/tests at phone and at tablet size in Debian's Chromium. Tests get the app's
+// address, the back end's (`api`) and that of the broadcaster's pages it serves (`web`).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
-import { EXPO_ENV, serveStatic, startDevserver, stop, webHostsWith } from '../scripts/processes.mjs';
+import { EXPO_ENV, localAppEnv, localOrigins, serveStatic, startDevserver, stop } from '../scripts/processes.mjs';
 import { PROFILES } from './profiles.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8100);
 const API = `http://127.0.0.1:${API_PORT}`;
-const APP = `http://127.0.0.1:${APP_PORT}`;
+// The app and the broadcaster's pages under names of their own (see localOrigins).
+const { app: APP, pages: WEB } = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
 // Separate build and result folders let several runs share one machine.
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/shots';
@@ -31,7 +33,7 @@ mkdirSync(RESULTS, { recursive: true });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
+    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, ...localAppEnv(API, WEB) },
   });
 }
 
@@ -84,7 +86,7 @@ try {
           page.screenshot({ path: join(SHOTS, `${profile.name}-${file.replace('.mjs', '')}-${label}.png`) });
         try {
           await fetch(`${API}/__admin/reset`, { method: 'POST' });
-          await withTimeout(test.run({ page, profile, app: APP, api: API, shot }), TEST_TIMEOUT_MS, name);
+          await withTimeout(test.run({ page, profile, app: APP, api: API, web: WEB, shot }), TEST_TIMEOUT_MS, name);
           if (pageErrors.length > 0) throw new Error(pageErrors.join('\n'));
           passed += 1;
           console.log(`ok   ${name}`);
