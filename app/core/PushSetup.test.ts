@@ -134,24 +134,26 @@ describe('translatable pushes (Android)', () => {
   });
 });
 
-// the raw key of the push was shown as its text, "__proto__" included
-it.each([['__proto__'], ['constructor'], ['hasOwnProperty'], ['NO_SUCH_PUSH_FORMAT'], ['LIVE_REMINDER_PUSH_FORMAT.x'], ['']])(
-  'a push naming the unknown text key %j shows nothing, with one warning',
-  (locKey) => {
-    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const configuration = mount();
-    logs.mockClear();
-    configuration.onNotification({ message: JSON.stringify({ 'loc-key': locKey, 'loc-args': LIVE_ARGS }), target_url: TARGET });
-    expect(posted).not.toHaveBeenCalled();
-    expect(handler).not.toHaveBeenCalled();
-    // the "NOTIFICATION:" line and the one saying why it was dropped
-    expect(warnings.mock.calls.length + logs.mock.calls.length).toBe(2);
-  },
-);
+describe('pushes with unknown texts or values (Android)', () => {
+  // the raw key of the push was shown as its text, "__proto__" included
+  it.each([['__proto__'], ['constructor'], ['hasOwnProperty'], ['NO_SUCH_PUSH_FORMAT'], ['LIVE_REMINDER_PUSH_FORMAT.x'], ['']])(
+    'a push naming the unknown text key %j shows nothing, with one warning',
+    (locKey) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const configuration = mount();
+      logs.mockClear();
+      configuration.onNotification({ message: JSON.stringify({ 'loc-key': locKey, 'loc-args': LIVE_ARGS }), target_url: TARGET });
+      expect(posted).not.toHaveBeenCalled();
+      expect(handler).not.toHaveBeenCalled();
+      // the "NOTIFICATION:" line and the one saying why it was dropped
+      expect(warnings.mock.calls.length + logs.mock.calls.length).toBe(2);
+    },
+  );
 
-it('puts only text and number values into a push text', () => {
-  mount().onNotification({ message: liveMessage([{ name: 'x' }, 'Food Trip', 99, '99', ['晚上'], true]), target_url: TARGET });
-  expect(posted.mock.calls[0][0].message).toBe(' 99台直播中！開APP同步睇！');
+  it('puts only text and number values into a push text', () => {
+    mount().onNotification({ message: liveMessage([{ name: 'x' }, 'Food Trip', 99, '99', ['晚上'], true]), target_url: TARGET });
+    expect(posted.mock.calls[0][0].message).toBe(' 99台直播中！開APP同步睇！');
+  });
 });
 
 describe('target URLs', () => {

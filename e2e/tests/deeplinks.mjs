@@ -2,9 +2,9 @@
 // app runs (a new hash), on both operating systems of each profile's size.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { createServer } from 'node:http';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { foreignServer, listenForOwned, OWNED, ownedCount } from '../support/hostilePages.mjs';
 import { grantSession, localSettings, signInThroughStore } from '../support/members.mjs';
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
@@ -85,9 +85,6 @@ async function recordedBookings(api, username) {
   return user.bookings.map((booking) => booking.epg_clone.slug);
 }
 
-// Script that reports to the test's own window whether it ran: a frame of the app's origin
-// sets a flag on the top window, a frame of any other origin posts a message to it.
-const OWNED = '(function(){try{top.__owned=(top.__owned||0)+1}catch(e){}top.postMessage("owned","*")})()';
 const PLAYER_LINK = 'FullscreenPlayerPage?videoId=P010M010&programSlug=midnight-case-files&episodeSlug=midnight-case-files-ep-10&fromPage=';
 
 /** Links a hostile page or message could carry, given the foreign origin; none may open anything. */
@@ -103,31 +100,10 @@ const HOSTILE_LINKS = [
   ['a foreign host with a programme path', (foreign) => `${foreign}/encore/${PROGRAMME}`],
 ];
 
-/** A server on another loopback port that counts what reaches it. */
-async function foreignServer() {
-  const requests = [];
-  const server = createServer((request, response) => {
-    requests.push(request.url);
-    response.writeHead(200, { 'content-type': 'text/html' }).end(`<p>foreign</p><script>${OWNED}</script>`);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${server.address().port}`, requests, close: () => server.close() };
-}
-
-/** Notes every "owned" message the top window receives. */
-function listenForOwned() {
-  if (window !== window.top) return;
-  window.__ownedMessages = 0;
-  window.addEventListener('message', (event) => {
-    if (event.data === 'owned') window.__ownedMessages += 1;
-  });
-}
-
 async function assertNothingOpened(page, foreign, label) {
   assert.deepEqual(await openRootPages(page), [], `${label}: a page opened`);
   assert.equal(await page.locator('iframe').count(), 0, `${label}: a frame was made`);
-  const owned = await page.evaluate(() => ({ flag: window.__owned ?? 0, messages: window.__ownedMessages ?? 0 }));
-  assert.deepEqual(owned, { flag: 0, messages: 0 }, `${label}: a script of the link ran`);
+  assert.equal(await ownedCount(page), 0, `${label}: a script of the link ran`);
   assert.deepEqual(foreign.requests, [], `${label}: the foreign host was asked`);
   // the player's gates were never reached, let alone passed
   const started = await page.evaluate(() => window.__actions.filter((a) => /^(GET_VOD_URL_START|SHOW_ADULT_CONTENT_POPUP)$/.test(a.type)).length);

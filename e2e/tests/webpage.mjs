@@ -1,9 +1,9 @@
 // The in-app web page in English, opened by a launch link: the broadcaster's event page, its
 // messages to the app (through the login and adult-content gates), and a page that fails to load.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { foreignServer, listenForOwned, OWNED, ownedCount } from '../support/hostilePages.mjs';
 import { callLoginSuccess, goBackFrom, navigateFrom, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
@@ -24,38 +24,6 @@ function prepare() {
   // the init script runs in the web page's frames too; only the app's window is prepared
   if (window !== window.top) return;
   if (!localStorage.getItem('@PersistStore:language')) localStorage.setItem('@PersistStore:language', 'en');
-}
-
-// Tells the test's window when a script of a page ran: a flag where it can reach the top
-// window, a message where it cannot.
-const OWNED = '(function(){try{top.__owned=(top.__owned||0)+1}catch(e){}top.postMessage("owned","*")})()';
-
-function listenForOwned() {
-  if (window !== window.top) return;
-  window.__ownedMessages = 0;
-  window.addEventListener('message', (event) => {
-    if (event.data === 'owned') window.__ownedMessages += 1;
-  });
-}
-
-const ownedCount = (page) => page.evaluate(() => (window.__owned ?? 0) + (window.__ownedMessages ?? 0));
-
-/**
- * A server on another loopback port: a page that tries to take the app's window over at once
- * and after a tap, and one that also agrees to be shown in the app's frame.
- */
-async function foreignServer() {
-  const requests = [];
-  const takeOver = 'try{top.location.href="/owned"}catch(e){}';
-  const body = `<p>foreign</p><button id="take-over" onclick='${takeOver}'>go</button><script>${takeOver}${OWNED}</script>`;
-  const server = createServer((request, response) => {
-    requests.push(request.url);
-    const headers = { 'content-type': 'text/html' };
-    if (request.url.startsWith('/embeddable')) headers['allow-csp-from'] = '*';
-    response.writeHead(200, headers).end(body);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${server.address().port}`, requests, close: () => server.close() };
 }
 
 async function openHome(page, app, profile) {
@@ -273,8 +241,7 @@ export const tests = [
         await navigateFrom(page, 'placeholder-title', 'FullscreenWebPage', { uri: eventPage(web ?? api, FREE_PROGRAMME, FREE_EPISODE) });
         await frame(page).locator('#play').waitFor();
         await frame(page).locator('body').evaluate((_body, address) => (window.location.href = address), `${foreign.origin}/embeddable`);
-        const hostile = page.frames().find((f) => f.url().startsWith(`${foreign.origin}/embeddable`));
-        if (hostile) await hostile.locator('#take-over').click({ timeout: 3000 }).catch(() => undefined);
+        await frame(page).locator('#take-over').click();
         await page.waitForTimeout(1000);
         assert.equal(page.url(), appUrl, 'the framed page replaced the app');
         await page.getByTestId('webPage').waitFor();
