@@ -287,7 +287,7 @@ describe('sign-in', () => {
   // a removal that overtook the hand-over before it left the token in the pages' cookie
   it('asks for the removal only once the hand-over before it has been answered', async () => {
     const launched = await launch();
-    await backEnd.admin('fault', { path: '/app-session', mode: 'slow', delayMs: 1000 });
+    await backEnd.admin('fault', { path: '/app-session', mode: 'slow', delayMs: 600 });
     await emailSignIn(launched);
     launched.store.dispatch({ type: 'SIGNOUT_START' });
     launched.store.dispatch({ type: 'SIGNOUT_SUCCESS' });
@@ -297,6 +297,8 @@ describe('sign-in', () => {
     expect(webSessions().map((r) => r.split(' ')[0])).toEqual(['POST']);
     await until(() => webSessions().length === 2);
     expect(webSessions().map((r) => r.split(' ')[0])).toEqual(['POST', 'DELETE']);
+    // the held answer ends before the next test, so no request outlives the file
+    await new Promise((resolve) => setTimeout(resolve, 700));
   });
 });
 
