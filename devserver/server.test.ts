@@ -195,7 +195,7 @@ describe('CORS', () => {
       },
     });
 
-  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://localhost', 'http://[::1]:3000'])(
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://localhost', 'http://[::1]:3000', 'http://app.pelko.localhost:8081'])(
     'allows a preflight from %s with Accept-Language and Authorization',
     async (origin) => {
       const res = await preflight(origin);
@@ -218,6 +218,26 @@ describe('CORS', () => {
 
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
     expect(res.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  const sessionPreflight = (origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/app-session',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+
+  it('lets only the app on the pages\' own site hand over the session, with credentials', async () => {
+    const own = await sessionPreflight('http://app.pelko.localhost:8081');
+    expect(own.headers['access-control-allow-origin']).toBe('http://app.pelko.localhost:8081');
+    expect(own.headers['access-control-allow-credentials']).toBe('true');
+    for (const origin of ['http://127.0.0.1:8081', 'http://localhost:8081', 'http://other.localhost:8081', 'http://pelko.localhost.example.com']) {
+      expect((await sessionPreflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('gives the other routes no credentials', async () => {
+    expect((await preflight('http://app.pelko.localhost:8081')).headers['access-control-allow-credentials']).toBeUndefined();
   });
 
   it('a faulted answer still carries the CORS header, so the browser can read it', async () => {

@@ -21,7 +21,7 @@ import { registerCollector } from './routes/collector';
 import { registerContent } from './routes/content';
 import { registerImages } from './routes/images';
 import { registerMember } from './routes/member';
-import { registerPages } from './routes/pages';
+import { isPageSessionPath, isSiteOrigin, registerPages } from './routes/pages';
 import { registerPush } from './routes/push';
 import { registerUploads, UploadStore } from './routes/uploads';
 import { readSettings, type SharedSettings } from './settings';
@@ -37,12 +37,15 @@ export interface ServerOptions {
   chat?: Omit<ChatOptions, 'verifyMember'>;
 }
 
-/** The app runs from a dev server on some loopback port, so any loopback origin may call. */
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+/** The app runs from a dev server on some loopback port, under any loopback name, so any of them may call. */
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|\[::1\]|([a-z0-9-]+\.)*localhost)(:\d{1,5})?$/;
 
 export function isLoopbackOrigin(origin: string): boolean {
   return LOOPBACK_ORIGIN.test(origin);
 }
+
+const CORS_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
+const CORS_HEADERS = ['Accept', 'Accept-Language', 'Authorization', 'Content-Type', 'X-Amz-ACL'];
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const { baseUrl = 'http://127.0.0.1:4000', seedDir = join(__dirname, 'seed'), logger = false } = options;
@@ -58,9 +61,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   app.register(cors, {
-    origin: (origin, done) => done(null, origin !== undefined && isLoopbackOrigin(origin)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Accept', 'Accept-Language', 'Authorization', 'Content-Type', 'X-Amz-ACL'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      // The pages' session answer carries the cookie: only the app on the pages' own site may
+      // ask for it, with credentials. The rest takes bearer tokens and no cookie.
+      if (isPageSessionPath(request.url)) {
+        callback(null, { origin: origin !== undefined && isSiteOrigin(origin, settings.cookieDomain), credentials: true, methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });
+        return;
+      }
+      callback(null, { origin: origin !== undefined && isLoopbackOrigin(origin), methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });
+    },
   });
   registerBodyParsers(app);
 
@@ -103,7 +113,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerCampaign(app, ctx);
   registerCollector(app, ctx);
   registerAds(app, ctx);
-  registerPages(app, ctx, { catalogue });
+  registerPages(app, ctx, { catalogue, settings });
   registerPush(app, ctx);
 
   app.setNotFoundHandler((request, reply) =>

@@ -5,6 +5,8 @@ export interface SharedSettings {
   signedPathSalt: string;
   /** Lifetime of an access token, in milliseconds. */
   accessTokenTtlMs: number;
+  /** Domain of the cookie through which the broadcaster's pages know the member. */
+  cookieDomain: string;
 }
 
 const DEFAULT_ACCESS_TOKEN_TTL_S = 900;
@@ -28,5 +30,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SharedSettin
     oauthClientSecret: required(env, 'EXPO_PUBLIC_OAUTH_CLIENT_SECRET'),
     signedPathSalt: required(env, 'EXPO_PUBLIC_SIGNED_PATH_SALT'),
     accessTokenTtlMs: ttlS * 1000,
+    cookieDomain: required(env, 'EXPO_PUBLIC_COOKIE_DOMAIN'),
   };
 }

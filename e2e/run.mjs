@@ -5,6 +5,8 @@
 // back end at the one address built into the app (a host mapping of the browser's resolver), so
 // a worker's resets, faults and pushes never meet another's. A test's own fetch calls to that
 // address from Node go to its worker's back end too. Every test gets a fresh browser context.
+// Tests get the app's address, the back end's (`api`) and that of the broadcaster's pages it
+// serves (`web`), which the browser also reaches on the worker's back end.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -12,13 +14,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
-import { EXPORT_ENV, serveStatic, startDevserver, stop, webHostsWith } from '../scripts/processes.mjs';
+import { EXPORT_ENV, localAppEnv, localOrigins, serveStatic, startDevserver, stop } from '../scripts/processes.mjs';
 import { PROFILES } from './profiles.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8100);
 const API = `http://127.0.0.1:${API_PORT}`;
-const APP = `http://127.0.0.1:${APP_PORT}`;
+// The app and the broadcaster's pages under names of their own (see localOrigins).
+const { app: APP, pages: WEB } = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
 // Separate build and result folders let several runs share one machine.
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const SHOTS = process.env.E2E_SHOTS ?? 'e2e/shots';
@@ -39,7 +42,7 @@ const startedAt = Date.now();
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPORT_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API), EXPO_PUBLIC_STORE_DEVTOOLS: 'true' },
+    env: { ...process.env, ...EXPORT_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, ...localAppEnv(API, WEB), EXPO_PUBLIC_STORE_DEVTOOLS: 'true' },
   });
 }
 
@@ -75,7 +78,10 @@ async function startWorker() {
   const devserver = await startDevserver({ port: 0, log: 'quiet', baseUrl: API });
   const browser = await chromium.launch({
     executablePath,
-    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=MAP ${new URL(API).host} 127.0.0.1:${devserver.port}`],
+    args: [
+      ...CHROMIUM_FLAGS,
+      `--host-resolver-rules=MAP ${new URL(API).host} 127.0.0.1:${devserver.port}, MAP ${new URL(WEB).host} 127.0.0.1:${devserver.port}`,
+    ],
   });
   return { devserver, browser, api: `http://127.0.0.1:${devserver.port}` };
 }
@@ -108,7 +114,7 @@ async function runJob(worker, { profile, file, test, name }) {
   try {
     await workerApi.run(worker.api, async () => {
       await fetch(`${API}/__admin/reset`, { method: 'POST' });
-      await withTimeout(test.run({ page, profile, app: APP, api: API, shot }), TEST_TIMEOUT_MS, name);
+      await withTimeout(test.run({ page, profile, app: APP, api: API, web: WEB, shot }), TEST_TIMEOUT_MS, name);
     });
     if (pageErrors.length > 0) throw new Error(pageErrors.join('\n'));
     passed += 1;

@@ -10,11 +10,39 @@ export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 /** For `expo export`: Expo's tree shaking drops unused exports and development-only code. */
 export const EXPORT_ENV = { ...EXPO_ENV, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** The web hosts of the local settings plus the given back end's host, whose pages the web view may open. */
-export function webHostsWith(apiOrigin) {
+/** A setting of the environment, else of the local settings file. */
+function localSetting(name) {
   const file = new URL('../.env', import.meta.url);
-  const listed = process.env.EXPO_PUBLIC_WEB_HOSTS ?? (existsSync(file) ? parseEnv(readFileSync(file, 'utf8')).EXPO_PUBLIC_WEB_HOSTS : undefined);
-  return [listed, new URL(apiOrigin).host].filter(Boolean).join(',');
+  return process.env[name] ?? (existsSync(file) ? parseEnv(readFileSync(file, 'utf8'))[name] : undefined);
+}
+
+/**
+ * Local names of the app and of the broadcaster's pages, which the local back end serves: both
+ * under the cookie domain, so the pages' cookie reaches their frame in the app and no other
+ * service of the machine. Browsers resolve every *.localhost name to loopback.
+ */
+export function localOrigins({ apiPort, appPort }) {
+  const site = localSetting('EXPO_PUBLIC_COOKIE_DOMAIN') ?? 'pelko.localhost';
+  return { app: `http://app.${site}:${appPort}`, pages: `http://www.${site}:${apiPort}` };
+}
+
+/** The web hosts of the local settings with the pages' host on this run's port, whose pages the web view may open. */
+export function webHostsWith(pagesOrigin) {
+  const pages = new URL(pagesOrigin);
+  const listed = (localSetting('EXPO_PUBLIC_WEB_HOSTS') ?? '').split(',').map((host) => host.trim()).filter(Boolean);
+  return [...listed.filter((host) => host.split(':')[0] !== pages.hostname), pages.host].join(',');
+}
+
+/** The build settings of the app against the local back end on `api` and its pages on `pages`. */
+export function localAppEnv(api, pages) {
+  return {
+    EXPO_PUBLIC_API_ORIGIN: api,
+    EXPO_PUBLIC_ANALYTICS_ORIGIN: api,
+    EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(api).host,
+    EXPO_PUBLIC_AD_SERVER_ORIGIN: api,
+    EXPO_PUBLIC_WEB_PAGES_ORIGIN: pages,
+    EXPO_PUBLIC_WEB_HOSTS: webHostsWith(pages),
+  };
 }
 
 /**

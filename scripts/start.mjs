@@ -1,15 +1,16 @@
 // Runs the local back end and the app's web build together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 
-import { EXPO_ENV, startDevserver, stop, webHostsWith } from './processes.mjs';
+import { EXPO_ENV, localAppEnv, localOrigins, startDevserver, stop } from './processes.mjs';
 
 const API_PORT = Number(process.env.API_PORT ?? 4000);
 const APP_PORT = Number(process.env.APP_PORT ?? 8081);
 const API = `http://127.0.0.1:${API_PORT}`;
+const ORIGINS = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
 
 const devserver = await startDevserver({ port: API_PORT });
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
-  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
+  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, ...localAppEnv(API, ORIGINS.pages) },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });
@@ -19,7 +20,7 @@ expo.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /Waiting on|Web is waiting|Logs for your project/.test(chunk.toString())) {
     announced = true;
-    console.log(`\nApp: http://127.0.0.1:${APP_PORT}/?device=ios-phone`);
+    console.log(`\nApp: ${ORIGINS.app}/?device=ios-phone`);
     console.log('     other profiles: ?device=ios-tablet, ?device=android-phone, ?device=android-tablet\n');
   }
 });

@@ -5,6 +5,7 @@ import { ApiError } from './apiError';
 import { apiRequest, authorizedCampaignRequest, authorizedRequest, campaignRequest } from './apiRequest';
 import { errorKindOf } from './errorKind';
 import { never, stubFetch } from '../testing/fetchStub';
+import { appApi } from './appApi';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -174,6 +175,18 @@ describe('failures', () => {
       const pending = failureOf(apiRequest('home', 'zh'));
       await jest.advanceTimersByTimeAsync(30000);
       expect((await pending).status).toBe('REQUEST_TIMEOUT');
+    });
+
+    // a hung back end kept the start-up splash up for 30 s before the error and its retry
+    it('gives up on the start-up version check after 10 s, while other requests keep 30 s', async () => {
+      const { sent } = stubFetch(never);
+      const version = failureOf(appApi.getAppVersion('zh', 'ios'));
+      const home = failureOf(apiRequest('home', 'zh'));
+      await jest.advanceTimersByTimeAsync(10000);
+      expect(await version).toMatchObject({ status: 'REQUEST_TIMEOUT', message: 'Request timed out after 10000 ms' });
+      expect(sent[1].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(20000);
+      expect((await home).status).toBe('REQUEST_TIMEOUT');
     });
 
     it('leaves no timer behind after an answer', async () => {

@@ -16,6 +16,8 @@ export interface ApiRequestOptions extends Omit<RequestInit, 'method' | 'headers
   headers?: HeaderRecord;
   /** A record goes out as JSON text (form text under the form type); a text goes unchanged. */
   body?: JsonBody | string;
+  /** In place of the usual time-out, for a request that must give up sooner. */
+  timeoutMs?: number;
 }
 
 export type PostProcess<T> = (record: Normalised) => T;
@@ -106,10 +108,10 @@ export async function sendRequest<T>(
   options: ApiRequestOptions,
   finish: Finish<T>,
 ): Promise<T> {
-  const { headers: callerHeaders, body, signal: callerSignal, ...rest } = options;
+  const { headers: callerHeaders, body, signal: callerSignal, timeoutMs, ...rest } = options;
   const headers = layHeaders(defaultHeaders(language), callerHeaders);
   const init: RequestInit = { ...rest, headers, body: encodeBody(body, headers) };
-  return withTimeout((signal) => exchange(url, { ...init, signal }, finish), callerSignal);
+  return withTimeout((signal) => exchange(url, { ...init, signal }, finish), callerSignal, timeoutMs);
 }
 
 /**

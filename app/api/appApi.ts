@@ -3,6 +3,7 @@ import { recordOf, type AnswerRecord } from './answerChecks';
 import { apiRequest } from './apiRequest';
 import { pathSegment } from './queryString';
 import { EMPTY_SHAPE, renamed } from './results';
+import { versionCheckTimeoutMs } from './timeout';
 
 export interface ReviewCommentRecord {
   comment: string;
@@ -24,7 +25,9 @@ function postJson(path: string, language: string | undefined, body: Readonly<Ans
 }
 
 async function getAppVersion(language: string | undefined, os: string) {
-  return apiRequest(`version/${pathSegment(os)}`, language, EMPTY_SHAPE, renamed('appInfo', (result) => recordOf(result, 'a record')));
+  return apiRequest(`version/${pathSegment(os)}`, language, EMPTY_SHAPE, renamed('appInfo', (result) => recordOf(result, 'a record')), {
+    timeoutMs: versionCheckTimeoutMs(),
+  });
 }
 
 async function postReview(language: string | undefined, comment: string, device_slug: string, userid: string) {

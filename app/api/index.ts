@@ -4,6 +4,7 @@ import { checkoutApi } from './checkoutApi';
 import { contentApi } from './contentApi';
 import { memberApi } from './memberApi';
 import { getNoncePath } from './noncePath';
+import { webSessionApi } from './webSessionApi';
 
 /** The app's only way to the back ends; tasks call these and never build a URL themselves. */
 export const apiClient = {
@@ -12,6 +13,7 @@ export const apiClient = {
   ...appApi,
   ...checkoutApi,
   ...campaignApi,
+  ...webSessionApi,
   utils: { getNoncePath },
 };
 

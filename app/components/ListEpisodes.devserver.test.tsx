@@ -5,7 +5,7 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 
 import { SEED_PASSWORD } from '../../devserver/testHarness';
 import type { RootState } from '../state/rootReducer';
-import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
+import { freshPersistedStorage, loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
 
 // App code reads the back end's origin when it is first loaded, so it loads once the server listens.
 function loadApp() {
@@ -31,7 +31,7 @@ const MEMBER = 'newbie@pelko.example';
 // reset before each test: the popup's save of a birth date must not carry over into the next one
 const backEnd = setUpBackEnd(loadApp);
 
-hideSessionFallbackWarning();
+beforeEach(freshPersistedStorage);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { WebViewMessage, WebViewProps } from '../platform/webView';
+import i18n from '../core/i18n';
 import NestedWebPage, { HEIGHT_SCRIPT, postedHeight } from './NestedWebPage';
 import { setDeviceProfile } from '../testing/deviceProfileMock';
 
@@ -19,19 +20,22 @@ jest.mock('../platform/device', () => require('../testing/deviceProfileMock').de
 
 const { shown } = jest.requireMock('../platform/webView') as { shown: { props: WebViewProps | null } };
 
-const SITE = 'http://127.0.0.1:4000';
+const SITE = 'http://www.pelko.localhost:4000';
 const PAGE = `${SITE}/long-page`;
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 
-function setUp() {
-  render(<NestedWebPage route={{ params: { uri: PAGE, title: 'More' } }} />);
+function setUp(uri = PAGE) {
+  render(<NestedWebPage route={{ params: { uri, title: 'More' } }} t={i18n.getFixedT('en')} />);
   const post = (data: string, origin = SITE) => act(() => shown.props?.onMessage?.({ data, origin } as WebViewMessage));
   const height = () => StyleSheet.flatten(screen.getByTestId('nestedWebPage').props.style).height;
   return { post, height };
 }
 
 describe('NestedWebPage', () => {
-  beforeEach(() => setDeviceProfile('ios-phone'));
+  beforeEach(() => {
+    setDeviceProfile('ios-phone');
+    shown.props = null;
+  });
 
   it('starts at the window height, and grows to a posted 2400', () => {
     const { post, height } = setUp();
@@ -61,7 +65,7 @@ describe('NestedWebPage', () => {
 
   it('takes no height from another origin', () => {
     const { post, height } = setUp();
-    post('2400', 'http://127.0.0.1:4999');
+    post('2400', 'http://www.pelko.localhost:4999');
     expect(height()).toBe(WINDOW_HEIGHT);
   });
 
@@ -83,5 +87,11 @@ describe('NestedWebPage', () => {
     ['', null],
   ])('reads %j as %p', (data, expected) => {
     expect(postedHeight(data)).toBe(expected);
+  });
+
+  it.each([['data:text/html,<b>x</b>'], ['javascript:alert(1)'], ['https://evil.example/more']])('loads nothing for %s and says so', (uri) => {
+    setUp(uri);
+    expect(shown.props).toBeNull();
+    expect(screen.getByTestId('nestedWebPage.refused').props.children).toBe('This page cannot be opened in the app.');
   });
 });

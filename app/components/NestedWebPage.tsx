@@ -1,9 +1,13 @@
-import { Component } from 'react';
+import type { TFunction } from 'i18next';
+import { Component, type ContextType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { RootScreenPropsContext } from '../core/rootScreenProps';
 import { device } from '../platform/device';
 import { startWindow } from '../styles/screenMetrics';
 import { WebView, type WebViewMessage } from '../platform/webView';
+import { allowedWebAddress } from '../services/allowedWebAddress';
+import RefusedWebPage from './RefusedWebPage';
 import { webPageAddress, SPINNER_COLOR } from './WebPage';
 import { isBroadcasterPage } from './webPageMessages';
 
@@ -28,6 +32,8 @@ interface Props {
   route: { params?: { uri?: string; title?: string } };
   /** wins over the route's address when not empty */
   uri?: string;
+  /** the root's translator when not given */
+  t?: TFunction;
 }
 
 interface State {
@@ -36,6 +42,8 @@ interface State {
 
 /** A programme's event page inside its detail page, as tall as its document. */
 export default class NestedWebPage extends Component<Props, State> {
+  static override contextType = RootScreenPropsContext;
+
   override state: State = { webViewHeight: startWindow.height };
 
   private address() {
@@ -56,10 +64,19 @@ export default class NestedWebPage extends Component<Props, State> {
 
   override render() {
     const height = Math.max(this.state.webViewHeight, MIN_HEIGHT);
+    const address = this.address();
+    if (allowedWebAddress(address) === null) {
+      const t = this.props.t ?? (this.context as ContextType<typeof RootScreenPropsContext>)?.t;
+      return (
+        <View style={[styles.container, { height: MIN_HEIGHT }]} testID="nestedWebPage">
+          <RefusedWebPage text={t ? t('common:web_page_refused') : ''} testID="nestedWebPage.refused" />
+        </View>
+      );
+    }
     return (
       <View style={[styles.container, { height }]} testID="nestedWebPage">
         <WebView
-          source={{ uri: this.address() }}
+          source={{ uri: address }}
           testID="nestedWebPage.webView"
           injectedJavaScript={HEIGHT_SCRIPT}
           scrollEnabled={device.isTablet}

@@ -31,7 +31,7 @@ const { shown } = jest.requireMock('../platform/webView') as { shown: { props: W
 const { showDelayedAlert } = jest.requireMock('../core/showDelayedAlert') as { showDelayedAlert: jest.Mock };
 
 // The local set-up lists this host among the broadcaster's.
-const SITE = 'http://127.0.0.1:4000';
+const SITE = 'http://www.pelko.localhost:4000';
 const PAGE = `${SITE}/event-page`;
 
 const video = (slug: string, productId: string, flags: { requiredLogin?: boolean; isAdultContent?: boolean } = {}) => ({
@@ -129,8 +129,8 @@ describe('WebPage messages', () => {
   });
 
   it.each([
-    ['another origin', play('show-ep-1', 'P001M001'), 'http://127.0.0.1:4999'],
-    ['the same host over another scheme', play('show-ep-1', 'P001M001'), 'https://127.0.0.1:4000'],
+    ['another origin', play('show-ep-1', 'P001M001'), 'http://www.pelko.localhost:4999'],
+    ['the same host over another scheme', play('show-ep-1', 'P001M001'), 'https://www.pelko.localhost:4000'],
     ['text that is not JSON', 'PLAY_VOD', SITE],
     ['JSON that is not a record', '["PLAY_VOD"]', SITE],
     ['an unknown action', JSON.stringify({ action: 'CLOSE', data: {} }), SITE],
@@ -191,6 +191,23 @@ describe('WebPage loading', () => {
     [undefined, undefined, ''],
   ])('takes the screen address %j over the route’s when not empty', (uri, params, expected) => {
     expect(webPageAddress(uri, params)).toBe(expected);
+  });
+
+  // a link could hand the page a script, a data page or a foreign site to run inside the app
+  it.each([
+    ['a data page', 'data:text/html,<script>alert(1)</script>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a foreign host', 'http://evil.example/page'],
+    ['a listed host on another port', 'http://www.pelko.localhost:4999/event-page'],
+    ['no address', ''],
+  ])('loads nothing for %s and shows its error text, not the network alert', (_label, uri) => {
+    const { navigation, post } = setUp({ uri });
+    expect(shown.props).toBeNull();
+    expect(screen.getByTestId('webPage.refused').props.children).toBe('This page cannot be opened in the app.');
+    expect(screen.queryByTestId('webPage.loading')).toBeNull();
+    expect(showDelayedAlert).not.toHaveBeenCalled();
+    post(play('show-ep-1', 'P001M001'), 'null');
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('shows the indicator until the load ends, then the translated alert on an error, whose Retry reloads', () => {

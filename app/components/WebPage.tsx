@@ -6,10 +6,12 @@ import { connect, useStore } from 'react-redux';
 import { RootScreenPropsContext } from '../core/rootScreenProps';
 import { showDelayedAlert } from '../core/showDelayedAlert';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../platform/webView';
+import { allowedWebAddress } from '../services/allowedWebAddress';
 import { startVodOfPage, type VodNavigation, type WatchedVodStore } from '../services/vodStart';
 import type { RootState } from '../state/rootReducer';
 import { selectLanguage } from '../state/selectors/appInfoSelectors';
 import { COLOR_WHITE } from '../styles/colorConstants';
+import RefusedWebPage from './RefusedWebPage';
 import { isBroadcasterPage, parsePageMessage, type PageMessageAction } from './webPageMessages';
 import { logger } from '../services/logger';
 
@@ -115,13 +117,22 @@ export class WebPageView extends Component<Props, State> {
   }
 
   override render() {
-    const { route, acceptLanguage } = this.props;
+    const { route, acceptLanguage, t } = this.props;
+    const address = this.address();
+    // Only the broadcaster's own pages load, whoever handed over the address.
+    if (allowedWebAddress(address) === null) {
+      return (
+        <View style={styles.screen} testID="webPage">
+          <RefusedWebPage text={t('common:web_page_refused')} testID="webPage.refused" />
+        </View>
+      );
+    }
     const headers = route.params?.shouldInjectLanguageHeader === true ? { 'Accept-Language': acceptLanguage } : undefined;
     return (
       <View style={styles.screen} testID="webPage">
         <WebView
           ref={this.webView}
-          source={{ uri: this.address(), headers }}
+          source={{ uri: address, headers }}
           testID="webPage.webView"
           onLoadEnd={this.onLoadEnd}
           onError={this.onError}

@@ -1,3 +1,4 @@
+import { allowedWebAddress } from '../services/allowedWebAddress';
 import { settings } from '../services/settings';
 
 // What the broadcaster's pages may post to the app: JSON {action, data}.
@@ -52,12 +53,6 @@ export function parsePageMessage(data: string): PageMessage {
  * that page is on one of the broadcaster's hosts. A page that has moved elsewhere is not heard.
  */
 export function isBroadcasterPage(loadedAddress: string, messageOrigin: string, hosts: readonly string[] = settings.webHosts): boolean {
-  let loaded: URL;
-  try {
-    loaded = new URL(loadedAddress);
-  } catch {
-    return false;
-  }
-  if (loaded.protocol !== 'https:' && loaded.protocol !== 'http:') return false;
-  return messageOrigin === loaded.origin && hosts.includes(loaded.host.toLowerCase());
+  const loaded = allowedWebAddress(loadedAddress, hosts);
+  return loaded !== null && messageOrigin === loaded.origin;
 }

@@ -181,19 +181,28 @@ describe('AppContainer', () => {
     act(() => mockAppState.listener?.('active'));
     expect(given.startVersionCheck).not.toHaveBeenCalled();
 
-    await act(async () => mockAlerts[0]?.buttons[0]?.onPress?.());
-    expect(mockOpened).toEqual(['https://store.example/pelko']);
-    act(() => mockAppState.listener?.('background'));
-    act(() => mockAppState.listener?.('active'));
-    expect(given.startVersionCheck).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
 
-    // The new check stores a new record: one more alert.
+  it('keeps the update alert after its button opened the download address, so the splash never has nothing to press', async () => {
+    const given = props();
+    const view = render(<AppContainer {...given}>{child}</AppContainer>);
     view.rerender(
       <AppContainer {...given} version={versionRecord(['0.9.0'], 'https://store.example/pelko')}>
         {child}
       </AppContainer>,
     );
-    expect(mockAlerts).toHaveLength(2);
+    for (const press of [0, 1]) {
+      await act(async () => mockAlerts[press]?.buttons[0]?.onPress?.());
+      expect(mockOpened).toHaveLength(press + 1);
+      expect(mockAlerts.map((a) => a.title)).toEqual(Array(press + 2).fill('alert.need_update'));
+    }
+    expect(mockOpened).toEqual(['https://store.example/pelko', 'https://store.example/pelko']);
+
+    // the alert is up again, so a return from the store stacks no second check on it
+    act(() => mockAppState.listener?.('background'));
+    act(() => mockAppState.listener?.('active'));
+    expect(given.startVersionCheck).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 

@@ -154,7 +154,17 @@ export class AppContainer extends PureComponent<Props, State> {
   _onUpdatePress = (url: unknown) => {
     this.alertPresent = false;
     if (typeof url === 'string' && url !== '') void openURL(url);
+    // A refused version has no way on but the update: the alert comes back at once, so the
+    // viewer is never left on the splash with nothing to press.
+    this._showUpdateAlert(url);
   };
+
+  _showUpdateAlert(download: unknown) {
+    const { t } = this.props;
+    this._alert(t('alert.need_update'), undefined, [{ text: t('alert.ok'), onPress: () => this._onUpdatePress(download) }], {
+      cancelable: false,
+    });
+  }
 
   _onAppInfoRetryPress = () => {
     this.alertPresent = false;
@@ -177,12 +187,8 @@ export class AppContainer extends PureComponent<Props, State> {
       this.setState({ versionCheckPass: true });
       return;
     }
-    const { t } = this.props;
-    const download = version.get('download');
     this.setState({ versionCheckPass: false });
-    this._alert(t('alert.need_update'), undefined, [{ text: t('alert.ok'), onPress: () => this._onUpdatePress(download) }], {
-      cancelable: false,
-    });
+    this._showUpdateAlert(version.get('download'));
   }
 
   _showAppInfoError() {

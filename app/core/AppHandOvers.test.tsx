@@ -229,7 +229,7 @@ describe('app state', () => {
 
 describe('iOS links through the root linking', () => {
   const linking = createRootLinking('pelko://', (path) => getNavigationActionForTargetUrl(path, store, {}));
-  const ROOT_ROUTES = ['Home', 'ProgrammeDetailPage', 'LoginPopup', 'FullscreenWebPage'];
+  const ROOT_ROUTES = ['Home', 'ProgrammeDetailPage', 'LoginPopup', 'FullscreenWebPage', 'WebPage', 'FullscreenPlayerPage'];
 
   it('uses the router action for a target URL', () => {
     expect(actionForLink(linking, 'pelko://encore/harbour-days#ep-2', ROOT_ROUTES)).toMatchObject({
@@ -245,4 +245,18 @@ describe('iOS links through the root linking', () => {
       expect(actionForLink(linking, url, ROOT_ROUTES)).toBeNull();
     },
   );
+
+  // the navigation library's own path parsing opened any route by name, with any parameters
+  it.each([
+    ['pelko://FullscreenWebPage?uri=data:text/html,<script>alert(1)</script>'],
+    ['pelko://FullscreenWebPage?uri=http://evil.example/'],
+    ['pelko://WebPage?uri=javascript:alert(1)'],
+    ['pelko://FullscreenPlayerPage?videoId=P010M010&programSlug=midnight-case-files&episodeSlug=midnight-case-files-ep-10'],
+    ['pelko://LoginPopup'],
+    ['pelko://Home/Live/LivePage?roomId=1'],
+  ])('opens no route named by the link: %s', (url) => {
+    expect(actionForLink(linking, url, ROOT_ROUTES)).toBeNull();
+    const path = url.slice('pelko://'.length);
+    expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
+  });
 });

@@ -1,6 +1,4 @@
 import {
-  getActionFromState as defaultGetActionFromState,
-  getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationAction,
   NavigationContainer,
@@ -48,9 +46,12 @@ function stateForAction(action: NavigationAction): LinkState | undefined {
   return undefined;
 }
 
+type LinkAction = ReturnType<NonNullable<LinkingOptions<ParamListBase>['getActionFromState']>>;
+
 /**
- * Deep links of the root navigator. On iOS a path goes to the target-URL router first and its
- * action is used as it is; any other path falls to React Navigation's own path handling.
+ * Deep links of the root navigator. On iOS a path goes to the target-URL router and its action
+ * is used as it is. A path the router does not know opens nothing: React Navigation's own path
+ * parsing would open any route by name with any parameters, past every gate of its screen.
  */
 export function createRootLinking(
   uriPrefix: string,
@@ -59,17 +60,14 @@ export function createRootLinking(
   const routerActions = new WeakMap<object, NavigationAction>();
   return {
     prefixes: [uriPrefix],
-    getStateFromPath(path, options) {
+    getStateFromPath(path) {
       const action = resolveTargetUrl?.(path);
       const state = action ? stateForAction(action) : undefined;
-      if (action && state) {
-        routerActions.set(state, action);
-        return state;
-      }
-      return defaultGetStateFromPath(path, options);
+      if (action && state) routerActions.set(state, action);
+      return state;
     },
-    getActionFromState(state, options) {
-      return (routerActions.get(state) as ReturnType<typeof defaultGetActionFromState>) ?? defaultGetActionFromState(state, options);
+    getActionFromState(state) {
+      return routerActions.get(state) as LinkAction;
     },
   };
 }

@@ -120,6 +120,27 @@ describe('translatable pushes (Android)', () => {
   });
 });
 
+describe('pushes with unknown texts or values (Android)', () => {
+  // the raw key of the push was shown as its text, "__proto__" included
+  it.each([['__proto__'], ['constructor'], ['hasOwnProperty'], ['NO_SUCH_PUSH_FORMAT'], ['LIVE_REMINDER_PUSH_FORMAT.x'], ['']])(
+    'a push naming the unknown text key %j shows nothing, with one warning',
+    (locKey) => {
+      const configuration = mount();
+      const linesBefore = logs().lines.length;
+      configuration.onNotification({ message: JSON.stringify({ 'loc-key': locKey, 'loc-args': LIVE_ARGS }), target_url: TARGET });
+      expect(posted).not.toHaveBeenCalled();
+      expect(handler).not.toHaveBeenCalled();
+      // the "NOTIFICATION:" line and the one saying why it was dropped
+      expect(logs().lines.length - linesBefore).toBe(2);
+    },
+  );
+
+  it('puts only text and number values into a push text', () => {
+    mount().onNotification({ message: liveMessage([{ name: 'x' }, 'Food Trip', 99, '99', ['晚上'], true]), target_url: TARGET });
+    expect(posted.mock.calls[0][0].message).toBe(' 99台直播中！開APP同步睇！');
+  });
+});
+
 describe('target URLs', () => {
   it('Android: a tap on the local notification hands its target URL to the handler', () => {
     mount().onNotification({ message: '美食之旅 99台直播中！開APP同步睇！', data: TARGET, userInteraction: true });

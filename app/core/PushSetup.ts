@@ -3,11 +3,12 @@
 import type { TFunction } from 'i18next';
 import type { Store } from 'redux';
 
-import { pushText } from '../locales/runtimeKeys';
+import { isPushTextKey, pushText } from '../locales/runtimeKeys';
 import { device } from '../platform/device';
 import { postLocalNotification } from '../platform/localNotifications';
 import { FETCH_RESULT_NO_DATA, pushService, type RemotePushRecord } from '../platform/push';
 import { appConfig } from '../services/appConfig';
+import { logger } from '../services/logger';
 import { getAvailablePrize, getStampCollectionRecord } from '../state/actions/campaignActions';
 import {
   removePendingRedeemRecord,
@@ -18,7 +19,6 @@ import {
 } from '../state/actions/campaignPageActions';
 import { postPushToken } from '../state/actions/homeActions';
 import type { RedeemResult, StampCollectionResult } from '../state/records/campaignRecords';
-import { logger } from '../services/logger';
 
 export type PushTargetUrlHandler = (targetUrl?: string | null) => void;
 export type PushDisabledListener = () => void;
@@ -52,12 +52,16 @@ function postTranslatedNotification(localized: JsonRecord, targetUrl: unknown, t
     logger.debug('[PushSetup] Push message is not a translatable record, ignored');
     return;
   }
+  if (!isPushTextKey(locKey)) {
+    logger.warn('[PushSetup] Push message names no known text, ignored');
+    return;
+  }
   postLocalNotification({
     autoCancel: true,
     largeIcon: 'ic_launcher',
     smallIcon: 'ic_notification',
     title: device.appName,
-    message: pushText(t, locKey, locArgs.map((value) => String(value))),
+    message: pushText(t, locKey, locArgs),
     data: typeof targetUrl === 'string' ? targetUrl : undefined,
   });
 }

@@ -3,6 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { CHAT_ROUTES, LIVE_ROUTES, LIVE_TAB_INDEX } from './routes';
 import { device, type OsName } from '../platform/device';
+import { allowedWebAddress } from '../services/allowedWebAddress';
 import { appConfig } from '../services/appConfig';
 import { MixpanelHelper } from '../services/mixpanel';
 import { settings } from '../services/settings';
@@ -38,13 +39,7 @@ const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const ENCORE_WITH_EPISODE = /encore\/([^#\\]+)#([^#\\]+)/;
 
 function webAddress(url: string, webHosts: ReadonlySet<string>): URL | null {
-  if (!WEB_ADDRESS.test(url)) return null;
-  try {
-    const parsed = new URL(url);
-    return webHosts.has(parsed.host.toLowerCase()) ? parsed : null;
-  } catch {
-    return null;
-  }
+  return WEB_ADDRESS.test(url) ? allowedWebAddress(url, webHosts) : null;
 }
 
 /** Segments are decoded here and encoded again by whoever puts them into an address. */

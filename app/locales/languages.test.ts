@@ -74,7 +74,7 @@ describe('the two languages', () => {
 
   // "en" has its own text for the cancel button, so "common" matches "zh" too.
   it.each([
-    ['common', 38, 38],
+    ['common', 39, 39],
     ['programme', 18, 18],
     ['search', 13, 13],
     ['video', 8, 8],

@@ -1,6 +1,6 @@
 import i18n from '../core/i18n';
 import { setDateLocale } from '../services/dateLocale';
-import { audioTrackName, captionDisplayName, filterHeaderKey, formatEpgDate, pushText } from './runtimeKeys';
+import { audioTrackName, captionDisplayName, filterHeaderKey, formatEpgDate, isPushTextKey, pushText } from './runtimeKeys';
 
 const t = i18n.t.bind(i18n);
 
@@ -92,6 +92,7 @@ describe('pushText', () => {
     ],
     ['PROMOTIONAL_PUSH_FORMAT', ['限時優惠 & <b>', 'Offer'], '限時優惠 & <b>', '限時優惠 & <b>'],
     ['GENERIC_PUSH_FORMAT', ['今晚見', 'See you tonight'], '今晚見', 'See you tonight'],
+    ['LIVE_REMINDER_PUSH_FORMAT', [{ text: '美食之旅' }, ['Food Trip'], 99, 99], ' 99台直播中！開APP同步睇！', ' is live on Channel 99! Watch now in Pelko app!'],
   ])('%s with %j', async (locKey, locArgs, zhText, enText) => {
     await useLanguage('zh');
     expect(pushText(t, locKey, locArgs)).toBe(zhText);
@@ -109,5 +110,19 @@ describe('formatEpgDate', () => {
     expect(formatEpgDate(t, pattern, '2027-03-12T20:00:00')).toBe(zhText);
     await useLanguage('en');
     expect(formatEpgDate(t, pattern, '2027-03-12T20:00:00')).toBe(enText);
+  });
+});
+
+describe('isPushTextKey', () => {
+  it.each([
+    ['LIVE_REMINDER_PUSH_FORMAT', true],
+    ['PROMOTIONAL_PUSH_FORMAT', true],
+    ['__proto__', false],
+    ['constructor', false],
+    ['toString', false],
+    ['LIVE_REMINDER_PUSH_FORMAT.x', false],
+    ['', false],
+  ])('%j is %s', (locKey, known) => {
+    expect(isPushTextKey(locKey)).toBe(known);
   });
 });

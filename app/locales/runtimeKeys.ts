@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 
+import { resources } from './resources';
+
 // Keys that call sites build at run time rather than write out whole.
 
 /** Header of a discover-page filter group ("type", "genre" or "nature"). */
@@ -24,9 +26,20 @@ export function audioTrackName(t: TFunction, trackNumber: number): string {
   return t('player:live.audio_track') + (word === path ? String(trackNumber) : word);
 }
 
+/** Whether a push names one of the push texts ("zh" holds every one); a sender's key is never shown as text. */
+export function isPushTextKey(locKey: string): boolean {
+  return Object.prototype.hasOwnProperty.call(resources.zh.push, locKey) && typeof (resources.zh.push as Record<string, unknown>)[locKey] === 'string';
+}
+
+/** A loc-arg as it goes into a text: texts and numbers only, anything else stays empty. */
+function pushValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Text of a translatable push: loc-args element i fills the placeholder "{{i}}". */
-export function pushText(t: TFunction, locKey: string, locArgs: readonly string[]): string {
-  const values = Object.fromEntries(locArgs.map((value, index) => [String(index), value]));
+export function pushText(t: TFunction, locKey: string, locArgs: readonly unknown[]): string {
+  const values = Object.fromEntries(locArgs.map((value, index) => [String(index), pushValue(value)]));
   return t(`push:${locKey}`, values);
 }
 

@@ -52,3 +52,69 @@ describe('web secure store', () => {
     expect(await createWebSecureStore(d).getItem('k')).toBe('v');
   });
 });
+
+/** Leaves the database as a failed upgrade, another build or lost data would. */
+function breakDatabase(factory: IDBFactory, kind: string): Promise<void> {
+  const open = (version: number, upgrade: (db: IDBDatabase, tx: IDBTransaction) => void) =>
+    new Promise<void>((resolve, reject) => {
+      const request = factory.open('pelko-secure-store', version);
+      request.onupgradeneeded = () => upgrade(request.result, request.transaction as IDBTransaction);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  const stores = (db: IDBDatabase) => {
+    db.createObjectStore('keys');
+    db.createObjectStore('items');
+  };
+  switch (kind) {
+    case 'no object stores':
+      return open(1, () => undefined);
+    case 'a higher version':
+      return open(7, stores);
+    case 'garbage entries':
+      return open(1, (db, tx) => {
+        stores(db);
+        tx.objectStore('keys').put('not a key', 'master');
+        tx.objectStore('items').put('not sealed', 'session');
+      });
+    default:
+      // a sealed item whose key is gone
+      return open(1, (db, tx) => {
+        stores(db);
+        tx.objectStore('items').put({ iv: new Uint8Array(12), data: new Uint8Array(48).buffer }, 'session');
+      });
+  }
+}
+
+describe('a secure database that cannot be used', () => {
+  // each of these once left the session unreadable and every later sign-in unsaved
+  it.each([['no object stores'], ['a higher version'], ['garbage entries'], ['a lost key']])(
+    'is made anew: %s',
+    async (kind) => {
+      const d = deps();
+      await breakDatabase(d.indexedDB, kind);
+      const store = createWebSecureStore(d);
+      expect(await store.getItem('session')).toBeNull();
+      await store.setItem('session', '{"access_token":"new"}');
+      expect(await store.getItem('session')).toBe('{"access_token":"new"}');
+      // and stays usable for the next start
+      expect(await createWebSecureStore(d).getItem('session')).toBe('{"access_token":"new"}');
+    },
+  );
+
+  it('can be written first, before anything was read', async () => {
+    const d = deps();
+    await breakDatabase(d.indexedDB, 'garbage entries');
+    await createWebSecureStore(d).setItem('session', 'v');
+    expect(await createWebSecureStore(d).getItem('session')).toBe('v');
+  });
+
+  it('fails when it cannot be made anew either', async () => {
+    const d = deps();
+    const broken = { ...d, indexedDB: { open: () => { throw new Error('no database'); }, deleteDatabase: () => { throw new Error('no database'); } } as unknown as IDBFactory };
+    await expect(createWebSecureStore(broken).getItem('session')).rejects.toThrow('no database');
+  });
+});

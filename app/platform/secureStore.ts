@@ -25,6 +25,9 @@ export interface WebSecureStoreDeps {
   getRandomValues: <T extends ArrayBufferView>(array: T) => T;
 }
 
+/** How long a repair waits for other tabs to let go of the database before it gives up. */
+const DELETE_TIMEOUT_MS = 2000;
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -39,16 +42,56 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
       open.result.createObjectStore(KEYS);
       open.result.createObjectStore(ITEMS);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      const db = open.result;
+      // another tab that repairs or upgrades the database must not wait on this one
+      db.onversionchange = () => db.close();
+      if (db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(ITEMS)) {
+        resolve(db);
+      } else {
+        db.close();
+        reject(new Error('The secure database has no stores'));
+      }
+    };
     open.onerror = () => reject(open.error);
   });
 }
 
+function deleteDatabase(factory: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The secure database is held open elsewhere')), DELETE_TIMEOUT_MS);
+    const deletion = factory.deleteDatabase(DB_NAME);
+    deletion.onsuccess = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    deletion.onerror = () => {
+      clearTimeout(timer);
+      reject(deletion.error);
+    };
+  });
+}
+
+function isSealedItem(value: unknown): value is SealedItem {
+  const item = value as Partial<SealedItem> | null;
+  return item !== null && typeof item === 'object' && item.iv instanceof Uint8Array && item.data instanceof ArrayBuffer;
+}
+
+/**
+ * A database that cannot be used (no stores, a newer version, entries that are not ours, a
+ * lost key) is deleted and made anew, once per failed operation; what it held could not be
+ * read anyway. An operation that still fails then rejects.
+ */
 export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
   let db: Promise<IDBDatabase> | null = null;
   let masterKey: Promise<CryptoKey> | null = null;
+  let repair: Promise<void> | null = null;
 
-  const database = () => (db ??= openDatabase(deps.indexedDB));
+  const database = () =>
+    (db ??= openDatabase(deps.indexedDB).catch((e: unknown) => {
+      db = null;
+      throw e;
+    }));
 
   async function storeOf(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await database()).transaction(name, mode).objectStore(name);
@@ -56,7 +99,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await request((await storeOf(KEYS, 'readonly')).get(MASTER_KEY));
-    if (existing) return existing as CryptoKey;
+    if (existing !== undefined) return existing as CryptoKey;
     const key = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await request((await storeOf(KEYS, 'readwrite')).put(key, MASTER_KEY));
     return key;
@@ -70,22 +113,46 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
     return masterKey;
   };
 
+  async function rebuild(): Promise<void> {
+    const open = db;
+    db = null;
+    masterKey = null;
+    await open?.then((handle) => handle.close()).catch(() => undefined);
+    await deleteDatabase(deps.indexedDB);
+  }
+
+  async function repairing<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch {
+      repair ??= rebuild().finally(() => {
+        repair = null;
+      });
+      await repair;
+      return operation();
+    }
+  }
+
   return {
-    async getItem(key) {
-      const sealed = (await request((await storeOf(ITEMS, 'readonly')).get(key))) as SealedItem | undefined;
-      if (!sealed) return null;
-      const plain = await deps.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data);
-      return new TextDecoder().decode(plain);
-    },
-    async setItem(key, value) {
-      const iv = deps.getRandomValues(new Uint8Array(12));
-      const data = await deps.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await cryptoKey(), new TextEncoder().encode(value));
-      const sealed: SealedItem = { iv, data };
-      await request((await storeOf(ITEMS, 'readwrite')).put(sealed, key));
-    },
-    async removeItem(key) {
-      await request((await storeOf(ITEMS, 'readwrite')).delete(key));
-    },
+    getItem: (key) =>
+      repairing(async () => {
+        const sealed: unknown = await request((await storeOf(ITEMS, 'readonly')).get(key));
+        if (sealed === undefined) return null;
+        if (!isSealedItem(sealed)) throw new TypeError('Not a sealed item');
+        const plain = await deps.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data);
+        return new TextDecoder().decode(plain);
+      }),
+    setItem: (key, value) =>
+      repairing(async () => {
+        const iv = deps.getRandomValues(new Uint8Array(12));
+        const data = await deps.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, await cryptoKey(), new TextEncoder().encode(value));
+        const sealed: SealedItem = { iv, data };
+        await request((await storeOf(ITEMS, 'readwrite')).put(sealed, key));
+      }),
+    removeItem: (key) =>
+      repairing(async () => {
+        await request((await storeOf(ITEMS, 'readwrite')).delete(key));
+      }),
   };
 }
 

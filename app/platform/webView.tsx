@@ -10,8 +10,20 @@ import { logger } from '../services/logger';
 // - it can run an injected script only in a page of the app's own origin; a page elsewhere has
 //   to post what the script would have posted itself, through `window.parent.postMessage`.
 // The page's cookies are the browser's own: the app's cookie store is the same jar.
+// - it cannot be told of each navigation inside the page, so the frame is fenced instead:
+//   `FRAME_SANDBOX` never lets a page navigate the app's window, and `FRAME_POLICY` (the
+//   browser's embedded enforcement) shows a page only when its host agrees to it with an
+//   "Allow-CSP-From" answer, as the broadcaster's web hosts do; a foreign page that a link in
+//   the frame leads to is refused there rather than shown inside the app. Links that ask for a
+//   new window open one, outside the sandbox, as the system browser would show them.
 
 export const LANGUAGE_QUERY_KEY = 'lang';
+
+/** What the broadcaster's pages need: scripts, forms, their own origin and new windows; never the top window. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/** The policy a framed page must agree to for the browser to show it. */
+export const FRAME_POLICY = "object-src 'none'";
 
 export interface WebViewSource {
   uri: string;
@@ -177,6 +189,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         src: address,
         title: testID ?? 'web page',
         'data-testid': testID ? `${testID}.frame` : undefined,
+        sandbox: FRAME_SANDBOX,
+        csp: FRAME_POLICY,
         scrolling: scrollEnabled ? 'auto' : 'no',
         onLoad: onFrameLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' },

@@ -42,8 +42,10 @@ export const settings = {
   webHosts: webHosts(process.env.EXPO_PUBLIC_WEB_HOSTS, required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN)),
   /** host of the static image server, with its port when it has one */
   staticImageHost: required('EXPO_PUBLIC_STATIC_IMAGE_HOST', process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST),
-  /** Domain of the web-view cookies: the web domain with a leading dot; the loopback host locally. */
+  /** Domain of the web-view cookies: the web domain with a leading dot; the pages' own site locally. */
   cookieDomain: required('EXPO_PUBLIC_COOKIE_DOMAIN', process.env.EXPO_PUBLIC_COOKIE_DOMAIN),
+  /** Origin of the broadcaster's web host, which keeps the member's token in a cookie scripts cannot read. */
+  webPagesOrigin: required('EXPO_PUBLIC_WEB_PAGES_ORIGIN', process.env.EXPO_PUBLIC_WEB_PAGES_ORIGIN),
   gcmSenderId: required('EXPO_PUBLIC_GCM_SENDER_ID', process.env.EXPO_PUBLIC_GCM_SENDER_ID),
   appleClientId: required('EXPO_PUBLIC_APPLE_CLIENT_ID', process.env.EXPO_PUBLIC_APPLE_CLIENT_ID),
   oauthClientId: required('EXPO_PUBLIC_OAUTH_CLIENT_ID', process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID),
@@ -52,6 +54,8 @@ export const settings = {
   checkoutPin: required('EXPO_PUBLIC_CHECKOUT_PIN', process.env.EXPO_PUBLIC_CHECKOUT_PIN),
   campaignPrivateKey: required('EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY', process.env.EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY),
   requestTimeoutMs: Number(optional(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  /** The start-up version check's own, shorter time-out. */
+  versionCheckTimeoutMs: Number(optional(process.env.EXPO_PUBLIC_VERSION_CHECK_TIMEOUT_MS, '10000')),
   singleChatroomMode: optional(process.env.EXPO_PUBLIC_SINGLE_CHATROOM_MODE, 'true') === 'true',
   campaignNativeAdUnitIos: required('EXPO_PUBLIC_CAMPAIGN_NATIVE_AD_UNIT_IOS', process.env.EXPO_PUBLIC_CAMPAIGN_NATIVE_AD_UNIT_IOS),
   campaignNativeAdUnitAndroid: required(

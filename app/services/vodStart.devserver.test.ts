@@ -3,7 +3,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 
 import type { RootState } from '../state/rootReducer';
-import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
+import { freshPersistedStorage, loadStoreApp, recordedStore, setUpBackEnd } from '../testing/backEndHarness';
 import { SEED_PASSWORD } from '../../devserver/testHarness';
 
 // App code reads the back end's origin when it is first loaded, so it loads once the server listens.
@@ -26,7 +26,7 @@ const backEnd = setUpBackEnd(loadApp);
 const app = () => backEnd.app;
 const checkouts = () => backEnd.sent.filter((r) => r.path === '/checkout/vod').map((r) => r.body);
 
-hideSessionFallbackWarning();
+beforeEach(freshPersistedStorage);
 
 afterEach(() => jest.restoreAllMocks());
 

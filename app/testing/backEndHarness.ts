@@ -62,6 +62,8 @@ export async function startBackEnd<A = void>(load?: (origin: string) => A, optio
   await server.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+  // the back end serves the broadcaster's pages too
+  process.env.EXPO_PUBLIC_WEB_PAGES_ORIGIN = origin;
   const expoFetch = globalThis.fetch;
   globalThis.fetch = nodeFetch;
   const call = async (path: string, init?: RequestInit) => {
@@ -258,4 +260,17 @@ export function hideSessionFallbackWarning() {
     });
   });
   afterEach(() => restore?.());
+}
+
+/**
+ * This runtime has no secure storage, so the session lives in memory for the life of the
+ * module, that is of the whole test file: each test gets a persisted storage of its own.
+ * Call in beforeEach, after the app has been loaded.
+ */
+export function freshPersistedStorage() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { setPersistedStorageForTests } = require('../state/persistStore/persistStoreSaga') as typeof import('../state/persistStore/persistStoreSaga');
+  const { createPersistedStorage, sessionWithoutFbToken } = require('../state/persistStore/persistedStorage') as typeof import('../state/persistStore/persistedStorage');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  setPersistedStorageForTests(createPersistedStorage(memoryStore(), memoryStore(), sessionWithoutFbToken));
 }

@@ -1,10 +1,57 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../catalogue';
 import { errorBody, type ServiceContext } from '../context';
-import { escapeHtml, htmlPage } from '../http';
+import { bearerToken, escapeHtml, htmlPage, sendError } from '../http';
+import type { SharedSettings } from '../settings';
 
 /** The broadcaster's pages that the app shows in its web view; one path segment each, as links to web pages have. */
 export const PAGE_PATHS = { event: '/event-page', long: '/long-page' } as const;
+
+/** Where the app hands the member's token to the pages' host, which keeps it in a cookie of its own. */
+export const PAGE_SESSION_PATH = '/app-session';
+
+export const SESSION_COOKIE = 'access_token';
+
+export function isPageSessionPath(url: string): boolean {
+  return url.split('?', 1)[0] === PAGE_SESSION_PATH;
+}
+
+/** Whether an origin is on the pages' site: the cookie domain itself or a name under it. */
+export function isSiteOrigin(origin: string, cookieDomain: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const site = cookieDomain.replace(/^\./, '').toLowerCase();
+  const host = url.hostname.toLowerCase();
+  return (url.protocol === 'http:' || url.protocol === 'https:') && (host === site || host.endsWith(`.${site}`));
+}
+
+/** The cookie scripts cannot read, sent only to the pages' site and never from another site's frame. */
+function sessionCookie(settings: SharedSettings, value: string, maxAgeS?: number): string {
+  const parts = [`${SESSION_COOKIE}=${encodeURIComponent(value)}`, `Domain=${settings.cookieDomain}`, 'Path=/', 'HttpOnly', 'Secure', 'SameSite=Lax'];
+  if (maxAgeS !== undefined) parts.push(`Max-Age=${maxAgeS}`);
+  return parts.join('; ');
+}
+
+function cookieValue(request: FastifyRequest, name: string): string | undefined {
+  for (const pair of (request.headers.cookie ?? '').split(';')) {
+    const at = pair.indexOf('=');
+    if (at > 0 && pair.slice(0, at).trim() === name) {
+      try {
+        return decodeURIComponent(pair.slice(at + 1).trim());
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The pages agree to be shown in the app's frame under the policy it asks for. */
+const allowFraming = (reply: FastifyReply) => reply.header('allow-csp-from', '*');
 
 const DEFAULT_HEIGHT = 2400;
 const MAX_HEIGHT = 100000;
@@ -27,8 +74,23 @@ const POST_SCRIPT =
  * its height. A page asked with the language (the header of a native web view, or the "lang"
  * query parameter that the browser build sends instead) shows it.
  */
-export function registerPages(app: FastifyInstance, _ctx: ServiceContext, deps: { catalogue: Catalogue }): void {
-  const { catalogue } = deps;
+export function registerPages(app: FastifyInstance, ctx: ServiceContext, deps: { catalogue: Catalogue; settings: SharedSettings }): void {
+  const { catalogue, settings } = deps;
+  const signedIn = (request: FastifyRequest) => {
+    const token = cookieValue(request, SESSION_COOKIE);
+    return token !== undefined && ctx.members?.userForToken(token) != null;
+  };
+
+  app.post(PAGE_SESSION_PATH, async (request, reply) => {
+    const token = bearerToken(request);
+    if (!token || !ctx.members?.userForToken(token)) return sendError(reply, 401, 'A valid access token is required');
+    return reply.code(204).header('set-cookie', sessionCookie(settings, token)).header('cache-control', 'no-store').send();
+  });
+
+  // Signing out needs no token: the one the app held may have expired already.
+  app.delete(PAGE_SESSION_PATH, async (_request, reply) =>
+    reply.code(204).header('set-cookie', sessionCookie(settings, '', 0)).header('cache-control', 'no-store').send(),
+  );
 
   app.get(PAGE_PATHS.event, async (request, reply) => {
     const programmeSlug = queryText(request.query, 'programme') ?? catalogue.programmes[0]?.seed.slug ?? '';
@@ -43,8 +105,12 @@ export function registerPages(app: FastifyInstance, _ctx: ServiceContext, deps: 
     const open = { action: 'OPEN_PROGRAM_DETAIL', data: { programSlug: programmeSlug } };
     const play = { action: 'PLAY_VOD', data: { productId: episode.productId, programSlug: programmeSlug, episodeSlug } };
     const [zhTitle, enTitle] = programme.seed.title;
+    const member = signedIn(request)
+      ? '<p id="member" data-state="signed-in">會員 Member: 已登入 Signed in</p>'
+      : '<p id="member" data-state="signed-out">會員 Member: 未登入 Signed out</p>';
     const body = [
       `<p>${escapeHtml(zhTitle)} ${escapeHtml(enTitle)}</p>`,
+      member,
       `<p>語言 Language: <code id="language">${escapeHtml(String(language))}</code></p>`,
       '<p><button id="open-programme" type="button">節目詳情 Programme</button></p>',
       `<p><button id="play" type="button">播放 Play ${escapeHtml(episodeSlug)}</button></p>`,
@@ -52,6 +118,7 @@ export function registerPages(app: FastifyInstance, _ctx: ServiceContext, deps: 
       `document.getElementById("open-programme").onclick=function(){postToApp(JSON.stringify(${scriptJson(open)}));};`,
       `document.getElementById("play").onclick=function(){postToApp(JSON.stringify(${scriptJson(play)}));};</script>`,
     ].join('');
+    allowFraming(reply);
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage('活動 Event', body));
   });
 
@@ -70,6 +137,7 @@ export function registerPages(app: FastifyInstance, _ctx: ServiceContext, deps: 
       'postToApp(String(Math.max(d.clientHeight,d.scrollHeight,b.clientHeight,b.scrollHeight)));});</script>',
       '</body></html>',
     ].join('');
+    allowFraming(reply);
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
   });
 }

@@ -26,3 +26,32 @@ export function callLoginSuccess(page) {
     return false;
   });
 }
+
+/** Navigates as the screen with the given test id would: through the navigation it was given. */
+export function navigateFrom(page, testId, name, params) {
+  return page.evaluate(
+    ([id, routeName, routeParams]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
+      for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (typeof navigation?.navigate === 'function') return (navigation.navigate(routeName, routeParams), true);
+      }
+      return false;
+    },
+    [testId, name, params],
+  );
+}
+
+/** Leaves the screen with the given test id, as its back button does. */
+export function goBackFrom(page, testId) {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
+    for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (typeof navigation?.goBack === 'function') return (navigation.goBack(), true);
+    }
+    return false;
+  }, testId);
+}

@@ -2,20 +2,19 @@
 // app runs (a new hash), on both operating systems of each profile's size.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { parseEnv } from 'node:util';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { foreignServer, listenForOwned, OWNED, ownedCount } from '../support/hostilePages.mjs';
+import { grantSession, localSettings, signInThroughStore } from '../support/members.mjs';
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const WEB = 'https://www.pelko.example';
 const PROGRAMME = 'harbour-days';
 const EPISODE = 'harbour-days-ep-12';
-const ROOT_PAGES = ['ProgrammeDetailPage', 'LoginPopup', 'FullscreenWebPage', 'FullscreenPlayerPage'];
-// A seeded account with no bookings of its own; every seeded account has this password.
+const ROOT_PAGES = ['ProgrammeDetailPage', 'LoginPopup', 'FullscreenPlayerPage'];
+// A seeded account with no bookings of its own.
 const MEMBER = 'newbie@pelko.example';
-const MEMBER_PASSWORD = 'Pelko2024';
 
 const deviceFor = (profile, os) => `${os}-${profile.device.split('-')[1]}`;
 const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
@@ -37,6 +36,7 @@ async function launch(page, app, profile, os, target) {
   await page.addInitScript(recordStoreActions, ['epgSlug', 'tabIndex']);
   await page.addInitScript(skipTutorial);
   await page.addInitScript(prepare);
+  await page.addInitScript(listenForOwned);
   await page.goto(`${app}/?device=${deviceFor(profile, os)}${target === undefined ? '' : linkHash(target)}`);
   // The navigator is up once any of its pages is there; a link may already cover the home page.
   await page.waitForFunction(() => Object.keys(window.__screensSeen).length > 0, null, { timeout: 10000 });
@@ -62,6 +62,8 @@ async function openRootPages(page) {
   for (const name of ROOT_PAGES) {
     if ((await page.locator(`[data-testid="placeholder-${name}"]`).count()) > 0) open.push(name);
   }
+  // the web pages are real screens, named by their route
+  if ((await page.getByTestId('webPage').count()) > 0) open.push((await routeOf(page, 'webPage'))?.name);
   return open;
 }
 
@@ -71,37 +73,43 @@ async function firstEpgSlug(api) {
   return epgs[0].slug;
 }
 
-/** Signs in through the store, as the e-mail login page does, and waits for the member record. */
-async function signInThroughStore(page, username, password) {
-  await page.evaluate(([u, p]) => window.__store.dispatch({ type: 'EMAIL_SIGNIN_START', username: u, password: p }), [username, password]);
-  await page.waitForFunction(() => typeof window.__store.getState().data.getIn(['me', '_id']) === 'string', null, { timeout: 10000 });
-}
-
-// The local set-up's shared settings, as the back end reads them; the environment wins.
-function localSettings() {
-  const file = new URL('../../.env', import.meta.url);
-  return { ...(existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {}), ...process.env };
-}
-
 /** The EPG slugs the back end has booked for a member, asked with a session of the test's own. */
-async function recordedBookings(api, username, password) {
+async function recordedBookings(api, username) {
   const env = localSettings();
-  const form = new URLSearchParams({
-    username,
-    password,
-    grant_type: 'password',
-    client_id: env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
-    client_secret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
-  });
-  const grant = await fetch(`${api}/production/auth-server/oauth/token`, { method: 'POST', body: form });
-  assert.equal(grant.status, 200, 'the test could not sign in');
-  const { access_token: token } = await grant.json();
+  const { access_token: token } = await grantSession(api, username);
   const ms = String(Date.now());
   const digest = createHash('sha256').update(`${ms}${token}${env.EXPO_PUBLIC_SIGNED_PATH_SALT}`).digest('hex');
   const me = await fetch(`${api}/production/me/${ms}/${digest}`, { headers: { authorization: `Bearer ${token}` } });
   assert.equal(me.status, 200, 'the member record could not be read');
   const { user } = await me.json();
   return user.bookings.map((booking) => booking.epg_clone.slug);
+}
+
+const PLAYER_LINK = 'FullscreenPlayerPage?videoId=P010M010&programSlug=midnight-case-files&episodeSlug=midnight-case-files-ep-10&fromPage=';
+
+/** Links a hostile page or message could carry, given the foreign origin; none may open anything. */
+const HOSTILE_LINKS = [
+  ['the web page route with a data page', () => `FullscreenWebPage?uri=data:text/html,<script>${OWNED}</script>`],
+  ['the web page route with a foreign host', (foreign) => `FullscreenWebPage?uri=${foreign}/page`],
+  ['the other web page route with a script', () => `WebPage?uri=javascript:${OWNED}`],
+  ['the player route of a members-only adult episode', () => PLAYER_LINK],
+  ['the login route', () => 'LoginPopup'],
+  ['a script address', () => `javascript:${OWNED}`],
+  ['a data page', () => `data:text/html,<script>${OWNED}</script>`],
+  ['a foreign host', (foreign) => `${foreign}/page`],
+  ['a foreign host with a programme path', (foreign) => `${foreign}/encore/${PROGRAMME}`],
+];
+
+async function assertNothingOpened(page, foreign, label) {
+  assert.deepEqual(await openRootPages(page), [], `${label}: a page opened`);
+  assert.equal(await page.locator('iframe').count(), 0, `${label}: a frame was made`);
+  assert.equal(await ownedCount(page), 0, `${label}: a script of the link ran`);
+  assert.deepEqual(foreign.requests, [], `${label}: the foreign host was asked`);
+  // the player's gates were never reached, let alone passed
+  const started = await page.evaluate(() => window.__actions.filter((a) => /^(GET_VOD_URL_START|SHOW_ADULT_CONTENT_POPUP)$/.test(a.type)).length);
+  assert.equal(started, 0, `${label}: playback was started`);
+  assert.equal(await page.getByTestId('placeholder-title').count(), 1, `${label}: the home page is gone`);
+  assert.equal(page.context().pages().length, 1, `${label}: a browser window was opened`);
 }
 
 const perOs = (name, run) =>
@@ -141,8 +149,8 @@ export const tests = [
     await page.getByTestId('placeholder-LoginPopup').waitFor();
     await shot(`${os}-login`);
     assert.deepEqual(await actions(page, 'POST_BOOKING_START'), [], 'booked before the login');
-    assert.deepEqual(await recordedBookings(api, MEMBER, MEMBER_PASSWORD), []);
-    await signInThroughStore(page, MEMBER, MEMBER_PASSWORD);
+    assert.deepEqual(await recordedBookings(api, MEMBER), []);
+    await signInThroughStore(page, MEMBER);
     assert.equal(await callLoginSuccess(page), true, 'the login popup has no loginSuccess');
     assert.deepEqual(await actions(page, 'POST_BOOKING_START'), [{ type: 'POST_BOOKING_START', epgSlug }]);
     // the booking reached the back end, and the reloaded member record shows it
@@ -152,25 +160,36 @@ export const tests = [
       { timeout: 10000 },
     );
     assert.deepEqual(await actions(page, 'POST_BOOKING_ERROR'), [], 'the booking failed');
-    assert.deepEqual(await recordedBookings(api, MEMBER, MEMBER_PASSWORD), [epgSlug]);
+    assert.deepEqual(await recordedBookings(api, MEMBER), [epgSlug]);
     await page.waitForFunction(
       (slug) => (window.__store.getState().data.getIn(['me', 'bookings'])?.toJS() ?? []).some((b) => b.epg_clone?.slug === slug),
       epgSlug,
       { timeout: 10000 },
     );
   }),
-  ...perOs('a script address and a foreign host open nothing, cold or warm', async ({ page, profile, app, os }) => {
-    await launch(page, app, profile, os, 'javascript:document.title="owned"');
-    await sendLink(page, 'https://evil.example/encore/harbour-days');
-    await sendLink(page, 'data:text/html,<b>x</b>');
-    // past the second an Android launch URL waits for
-    await page.waitForTimeout(1500);
-    assert.deepEqual(await openRootPages(page), []);
-    assert.notEqual(await page.title(), 'owned');
-    assert.equal(page.context().pages().length, 1, 'a browser window was opened');
-
-    // The same road still opens the broadcaster's own links.
+  ...perOs('the broadcaster\'s own web address still opens its page and a programme link its programme', async ({ page, profile, app, web, os }) => {
+    await launch(page, app, profile, os, `${web}/event-page`);
+    await page.getByTestId('webPage').waitFor();
+    assert.deepEqual(await openRootPages(page), ['FullscreenWebPage']);
     await sendLink(page, `${WEB}/encore/${PROGRAMME}`);
     await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor();
   }),
+  ...HOSTILE_LINKS.flatMap(([label, target]) =>
+    perOs(`a hostile link opens nothing, cold or warm: ${label}`, async ({ page, profile, app, os, shot }) => {
+      const foreign = await foreignServer();
+      try {
+        const link = target(foreign.origin);
+        await launch(page, app, profile, os, link);
+        // the same link again while the app runs: the hash must change for it to arrive
+        await page.evaluate(() => (window.location.hash = ''));
+        await sendLink(page, link);
+        // past the second an Android launch URL waits for
+        await page.waitForTimeout(1200);
+        await assertNothingOpened(page, foreign, label);
+        if (label === HOSTILE_LINKS[0][0]) await shot(`${os}-refused-link`);
+      } finally {
+        foreign.close();
+      }
+    }),
+  ),
 ];

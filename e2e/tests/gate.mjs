@@ -151,7 +151,7 @@ export const tests = [
     },
   },
   {
-    name: 'a refused version: one update alert per check, whose button opens the store page',
+    name: 'a refused version: the update alert opens the store page and stays for the next press',
     async run({ page, profile, app, api, shot }) {
       const os = osOf(profile);
       const download = `${STORE_ORIGIN}/${os}/pelko`;
@@ -172,19 +172,40 @@ export const tests = [
       assert.equal(versionRequests.count, 1);
       assert.equal(await alertCount(page), 1);
 
-      const popup = page.context().waitForEvent('page');
-      await page.getByTestId('alert.button.0').click();
-      assert.equal((await popup).url(), download);
-      // Shown once: nothing was queued behind it, and the splash stays.
-      await page.waitForTimeout(500);
-      assert.equal(await alertCount(page), 0);
-      await page.getByTestId('splash').waitFor();
+      // The way forward stays: after the store opens, the alert is still there to press again.
+      for (let press = 0; press < 2; press += 1) {
+        const popup = page.context().waitForEvent('page');
+        await page.getByTestId('alert.button.0').click();
+        assert.equal((await popup).url(), download);
+        await page.waitForTimeout(300);
+        assert.equal(await alertCount(page), 1);
+        assert.equal(await alertTitle(page), 'Pelko App已推出新版本，請下載更新');
+        await page.getByTestId('splash').waitFor();
+      }
 
-      // Back from the store: the check runs again and asks once more.
+      // Back from the store with the alert still up: no new check, no second alert.
       await leaveAndReturn(page);
-      await page.getByTestId('alert').waitFor();
-      assert.equal(versionRequests.count, 2);
+      await page.waitForTimeout(500);
+      assert.equal(versionRequests.count, 1);
       assert.equal(await alertCount(page), 1);
+    },
+  },
+  {
+    name: 'a hung version check gives up after about 10 s with the error alert, and Retry opens the gate',
+    allowConsoleErrors: BROWSER_LOAD_ERRORS,
+    async run({ page, profile, app, api }) {
+      await fault(api, { path: `/production/version/${osOf(profile)}`, mode: 'slow', delayMs: 25000 });
+      await page.addInitScript(watchScreens);
+      await page.goto(`${app}/?device=${profile.device}`);
+      await page.getByTestId('splash').waitFor();
+      await page.getByTestId('alert').waitFor({ timeout: 14000 });
+      const waited = await page.evaluate(() => performance.now() - window.__screensSeen.splash);
+      assert.ok(waited >= 9000 && waited < 13000, `the error came ${Math.round(waited)} ms after the splash`);
+      assert.equal(await alertTitle(page), '錯誤');
+
+      await resetBackEnd(api);
+      await page.getByTestId('alert.button.0').click();
+      await page.getByTestId('tutor').waitFor();
     },
   },
   {

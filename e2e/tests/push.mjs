@@ -194,4 +194,24 @@ export const tests = [
     },
     allowConsoleErrors: [/\[PushSetup\] Campaign push ignored/],
   },
+  {
+    name: 'a push of an unknown text key shows nothing, and only text and number values go into a text',
+    async run({ page, profile, api, app }) {
+      if (osOf(profile) !== 'android') return;
+      await page.addInitScript(skipTutorial);
+      await page.goto(`${app}/?device=${profile.device}`);
+      const token = await listeningToken(api);
+      await page.getByTestId('placeholder-title').waitFor({ timeout: 10000 });
+      for (const locKey of ['__proto__', 'constructor', 'NO_SUCH_PUSH_FORMAT', 'LIVE_REMINDER_PUSH_FORMAT.x']) {
+        await send(api, token, { message: JSON.stringify({ 'loc-key': locKey, 'loc-args': LIVE_ARGS }), target_url: PROGRAMME });
+      }
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('localNotification').count(), 0);
+
+      const args = [{ name: '美食之旅' }, 'Food Trip', 99, '99', ['晚上'], 'tonight'];
+      await send(api, token, { message: JSON.stringify({ 'loc-key': 'LIVE_REMINDER_PUSH_FORMAT', 'loc-args': args }), target_url: PROGRAMME });
+      await banner(page, '99台直播中').waitFor();
+      assert.equal(await page.getByTestId('localNotification.message').first().textContent(), ' 99台直播中！開APP同步睇！');
+    },
+  },
 ];

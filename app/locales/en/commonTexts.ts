@@ -36,6 +36,7 @@ export const enCommonTexts2 = {
   player_error: 'Oops, an issue occurs...',
   player_quit: 'Exit Player',
   web_page_no_network: 'Please connect to the Internet',
+  web_page_refused: 'This page cannot be opened in the app.',
   label_number: {
     1: '1',
     2: '2',

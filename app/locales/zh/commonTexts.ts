@@ -36,6 +36,7 @@ export const zhCommonTexts2 = {
   player_error: '咦？播放似乎有問題...',
   player_quit: '退出播放',
   web_page_no_network: '請連接互聯網',
+  web_page_refused: '此網頁無法在應用程式內開啟。',
   label_number: {
     1: '一',
     2: '二',

@@ -183,7 +183,7 @@ describe('MixpanelHelper records', () => {
     });
   });
 
-  it('writes no token, password or e-mail address of the member record into the log', () => {
+  it('writes no id, token, password or e-mail address of the member record into the log', () => {
     const logs = captureLogs();
     try {
       const helper = createMixpanelHelper({ log: logger.debug, isTablet: () => false, today: () => new Date() });
@@ -191,8 +191,8 @@ describe('MixpanelHelper records', () => {
       helper.setUser(me, 'facebook');
       helper.setUser(fromJS(me), 'facebook');
       const written = logs.text();
-      expect(written).toContain('m-1');
-      expect(written).not.toMatch(/EAAB-secret|\$2b\$hash|tm@pelko\.example/);
+      expect(written).toContain('mixpanel setUser');
+      expect(written).not.toMatch(/m-1|EAAB-secret|\$2b\$hash|tm@pelko\.example/);
     } finally {
       logs.restore();
     }

@@ -99,6 +99,14 @@ describe('tracker facade', () => {
       'tracker trackScreenView: [Program Detail]',
     ],
     [
+      'setTrackerUserId of a member, whose id stays out of the log',
+      (t: ReturnType<typeof setUp>['tracker']) => t.setTrackerUserId('64f1a2b3c4d5e6f708192a01'),
+      [['setUserId', '64f1a2b3c4d5e6f708192a01']],
+      [['setUserId', '64f1a2b3c4d5e6f708192a01']],
+      [['setUserId', '64f1a2b3c4d5e6f708192a01']],
+      'tracker setTrackerUserId:[[redacted]]',
+    ],
+    [
       'setTrackerUserId after sign-out',
       (t: ReturnType<typeof setUp>['tracker']) => t.setTrackerUserId(''),
       [['setUserId', '']],

@@ -1,5 +1,6 @@
 import { MixpanelHelper } from '../mixpanel/MixpanelHelper';
 import { logger } from '../logger';
+import { memberIdForLog } from '../mixpanel/logSafe';
 import { cloudAnalyticsTracker } from './cloudAnalyticsTracker';
 import { CATEGORY, SCREEN, STREAM_CATEGORY, type EventCategory, type ScreenName, type StreamCategory } from './trackerNames';
 import type { TrackerBackEnd, TrackerEventRecord } from './types';
@@ -71,7 +72,7 @@ export function createTracker(deps: TrackerDeps): Tracker {
     STREAM_CATEGORY,
     setTrackerUserId(id) {
       const userId = id ?? '';
-      attempt(() => deps.log(`tracker setTrackerUserId:[${userId}]`));
+      attempt(() => deps.log(`tracker setTrackerUserId:[${memberIdForLog(userId)}]`));
       both((backEnd) => backEnd.setTrackerUserId(userId));
     },
     trackScreenView(screenName) {

@@ -74,4 +74,39 @@ describe('persisted storage', () => {
     await createPersistedStorage(plain, secure).remove(PERSIST_KEYS.session);
     expect(plain.items.size + secure.items.size).toBe(0);
   });
+
+  describe('with secure storage that cannot be used', () => {
+    const unusable = () => {
+      const fail = jest.fn(() => Promise.reject(new Error('Secure storage is not available')));
+      return { getItem: fail, setItem: fail, removeItem: fail };
+    };
+
+    // the plain tokens stayed through start-up, sign-in, restart and sign-out, and new sign-ins were lost
+    it('moves the plain copy out all the same and keeps it, and each new session, in memory only', async () => {
+      const plain = memoryStore();
+      plain.items.set(PERSIST_KEYS.session, '{"access_token":"old","fb_token":"f"}');
+      const warn = jest.fn();
+      const storage = createPersistedStorage(plain, unusable(), sessionWithoutFbToken, warn);
+      expect(await storage.read(PERSIST_KEYS.session)).toBe('{"access_token":"old"}');
+      expect(plain.items.has(PERSIST_KEYS.session)).toBe(false);
+
+      await storage.write(PERSIST_KEYS.session, '{"access_token":"new"}');
+      expect(await storage.read(PERSIST_KEYS.session)).toBe('{"access_token":"new"}');
+      expect(plain.items.size).toBe(0);
+
+      await storage.remove(PERSIST_KEYS.session);
+      expect(await storage.read(PERSIST_KEYS.session)).toBeNull();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).not.toContain('old');
+    });
+
+    it('keeps a sign-in when only the writes fail', async () => {
+      const plain = memoryStore();
+      const secure = { ...memoryStore(), setItem: jest.fn(() => Promise.reject(new Error('quota'))) };
+      const storage = createPersistedStorage(plain, secure, sessionWithoutFbToken, jest.fn());
+      await storage.write(PERSIST_KEYS.session, '{"access_token":"a"}');
+      expect(await storage.read(PERSIST_KEYS.session)).toBe('{"access_token":"a"}');
+      expect(plain.items.size).toBe(0);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { PERSIST_KEYS, type PersistKey } from './persistKeys';
 import { keyValueStore as defaultPlainStore, type KeyValueStore } from '../../platform/keyValueStore';
 import { secureStore as defaultSecureStore, type SecureStore } from '../../platform/secureStore';
+import { logger } from '../../services/logger';
 
 export interface PersistedStorage {
   read(key: PersistKey): Promise<string | null>;
@@ -9,58 +10,110 @@ export interface PersistedStorage {
   remove(key: PersistKey): Promise<void>;
 }
 
+const SESSION = PERSIST_KEYS.session;
+
+const reason = (e: unknown) => (e instanceof Error ? e.name : 'error');
+
 /**
  * The session lives in secure storage; every other key in the plain store. A session that an
- * older build left in the plain store moves to secure storage on its first read.
+ * older build left in the plain store moves to secure storage on its first read, and the plain
+ * copy goes whatever else fails. Where secure storage cannot be had at all, the session lives
+ * in memory for the page's life, never in the plain store.
  */
 export function createPersistedStorage(
   plain: KeyValueStore,
   secure: SecureStore,
   cleanSession: (text: string) => string = (text) => text,
+  warn: (line: string) => void = (line) => logger.warn(line),
 ): PersistedStorage {
-  const tails = new Map<PersistKey, Promise<void>>();
+  const tails = new Map<PersistKey, Promise<unknown>>();
+  let memory: { session: string | null } | null = null;
 
-  function serialised(key: PersistKey, op: () => Promise<void>): Promise<void> {
+  function serialised<T>(key: PersistKey, op: () => Promise<T>): Promise<T> {
     const run = (tails.get(key) ?? Promise.resolve()).then(op);
     // a failed write must not block the ones queued after it
-    const tail = run.catch(() => undefined);
-    tails.set(key, tail);
+    tails.set(key, run.catch(() => undefined));
     return run;
   }
 
-  async function readSession(): Promise<string | null> {
-    const sealed = await secure.getItem(PERSIST_KEYS.session);
-    if (sealed !== null) return sealed;
-    const legacy = await plain.getItem(PERSIST_KEYS.session);
-    if (legacy === null) return null;
-    let cleaned: string;
-    try {
-      cleaned = cleanSession(legacy);
-    } catch (e) {
-      // an unreadable copy is of no use, and may still hold a token
-      await plain.removeItem(PERSIST_KEYS.session);
-      throw e;
+  function inMemory(e: unknown): { session: string | null } {
+    if (!memory) {
+      memory = { session: null };
+      warn(`Secure storage is unusable (${reason(e)}): "${SESSION}" is kept in memory only`);
     }
-    await serialised(PERSIST_KEYS.session, async () => {
-      await secure.setItem(PERSIST_KEYS.session, cleaned);
-      await plain.removeItem(PERSIST_KEYS.session);
-    });
-    return cleaned;
+    return memory;
+  }
+
+  async function readSealed(): Promise<string | null> {
+    if (memory) return memory.session;
+    try {
+      return await secure.getItem(SESSION);
+    } catch (e) {
+      return inMemory(e).session;
+    }
+  }
+
+  async function writeSealed(value: string): Promise<void> {
+    if (!memory) {
+      try {
+        await secure.setItem(SESSION, value);
+        return;
+      } catch (e) {
+        inMemory(e);
+      }
+    }
+    (memory as { session: string | null }).session = value;
+  }
+
+  async function removeSealed(): Promise<void> {
+    if (memory) memory.session = null;
+    try {
+      await secure.removeItem(SESSION);
+    } catch (e) {
+      inMemory(e);
+    }
+  }
+
+  async function readPlainCopy(): Promise<string | null> {
+    try {
+      return await plain.getItem(SESSION);
+    } catch {
+      return null;
+    }
+  }
+
+  async function dropPlainCopy(): Promise<void> {
+    try {
+      await plain.removeItem(SESSION);
+    } catch (e) {
+      warn(`Could not drop the plain copy of "${SESSION}" (${reason(e)})`);
+    }
+  }
+
+  async function readSession(): Promise<string | null> {
+    const sealed = await readSealed();
+    const legacy = await readPlainCopy();
+    if (legacy === null) return sealed;
+    try {
+      if (sealed !== null) return sealed;
+      // an unreadable copy is of no use, and may still hold a token: it goes all the same
+      const cleaned = cleanSession(legacy);
+      await writeSealed(cleaned);
+      return cleaned;
+    } finally {
+      await dropPlainCopy();
+    }
   }
 
   return {
-    read: (key) => (key === PERSIST_KEYS.session ? readSession() : plain.getItem(key)),
-    write: (key, value) =>
-      serialised(key, () => (key === PERSIST_KEYS.session ? secure.setItem(key, value) : plain.setItem(key, value))),
+    read: (key) => (key === SESSION ? serialised(key, readSession) : plain.getItem(key)),
+    write: (key, value) => serialised(key, () => (key === SESSION ? writeSealed(value) : plain.setItem(key, value))),
     remove: (key) =>
       serialised(key, async () => {
-        if (key === PERSIST_KEYS.session) {
-          await secure.removeItem(key);
-          // never leave a copy behind in the plain store
-          await plain.removeItem(key);
-        } else {
-          await plain.removeItem(key);
-        }
+        if (key !== SESSION) return plain.removeItem(key);
+        // every copy: sealed, in memory and any plain one an older build left
+        await removeSealed();
+        await dropPlainCopy();
       }),
   };
 }

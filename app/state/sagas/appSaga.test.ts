@@ -53,6 +53,17 @@ async function emailSignIn({ store, next }: Launched) {
 
 const SLUG = 'ios-iphone_15-a1b2c3d4-e5f6-4711-8899-aabbccddeeff';
 
+/** What reached the pages' host about the member: hand-overs of the token and removals. */
+const webSessions = () => backEnd.sent.filter((s) => s.path === '/app-session').map((s) => `${s.method} ${s.auth ?? ''}`.trim());
+
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 beforeEach(async () => {
   for (const cookie of jar().cookies()) await jar().clearCookie(cookie.name, cookie.domain);
 });
@@ -202,11 +213,12 @@ describe('sign-in', () => {
     expect(binding.map((s) => s.method)).toEqual(['POST']);
     expect(binding[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
 
+    // the pages' host sets the token cookie itself; only the harmless "source" is written here
+    await until(() => jar().cookies().length > 0);
+    expect(webSessions()).toEqual([`POST Bearer ${session.access_token}`]);
     const domain = process.env.EXPO_PUBLIC_COOKIE_DOMAIN;
-    expect(jar().cookies()).toEqual([
-      { name: 'access_token', value: session.access_token, domain, path: '/' },
-      { name: 'source', value: 'pelko-app', domain, path: '/' },
-    ]);
+    expect(jar().cookies()).toEqual([{ name: 'source', value: 'pelko-app', domain, path: '/' }]);
+    expect(launched.types()).not.toContain('WEB_VIEW_COOKIE_FAIL');
 
     const widget = app().createWidgetStore(launched.plain, launched.secure);
     await widget.setName(app().WIDGET_STORE_NAME);
@@ -232,32 +244,61 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a stored session without a token', { refresh_token: 'r' }, []],
-    ['a stored session with a token', { access_token: 'stored-at' }, ['access_token=stored-at', 'source=pelko-app']],
-  ])('on a restored session, %s, sets the cookies it can', async (_label, session, cookies) => {
-    const { store } = await launch();
-    store.dispatch({ type: 'DATA_REPLACE', data: { session } });
+    ['a stored session without a token', false, [], []],
+    ['a stored session with a token', true, ['POST'], ['source=pelko-app']],
+  ])('on a restored session, %s, hands over what it can', async (_label, withToken, requests, cookies) => {
+    const { session } = await app().apiClient.emailSignin('zh', VIEWER, SEED_PASSWORD);
+    const stored = withToken ? { access_token: (session as Record<string, string>).access_token } : { refresh_token: 'r' };
+    const { store, next } = await launch();
+    store.dispatch({ type: 'DATA_REPLACE', data: { session: stored } });
     store.dispatch({ type: 'LOADED_PERSISTED_SESSION' });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (withToken) await until(() => jar().cookies().length > 0);
+    else await expect(Promise.race([next('WEB_VIEW_COOKIE_FAIL'), new Promise((r) => setTimeout(() => r('quiet'), 50))])).resolves.toBe('quiet');
+    expect(webSessions().map((r) => r.split(' ')[0])).toEqual(requests);
     expect(jar().cookies().map((c) => `${c.name}=${c.value}`)).toEqual(cookies);
   });
 
-  it('renews the token cookie after a refresh and drops it on every sign-out', async () => {
+  it('reports a token the pages\' host refuses, and writes no cookie', async () => {
+    const { store, next } = await launch();
+    store.dispatch({ type: 'DATA_REPLACE', data: { session: { access_token: 'not-a-live-token' } } });
+    const failed = next('WEB_VIEW_COOKIE_FAIL');
+    store.dispatch({ type: 'LOADED_PERSISTED_SESSION' });
+    expect((await failed).error).toMatchObject({ status: 401 });
+    expect(JSON.stringify((await failed).error)).not.toContain('not-a-live-token');
+    expect(jar().cookies()).toEqual([]);
+  });
+
+  it('hands over the renewed token after a refresh and asks for its removal on every sign-out', async () => {
     const launched = await launch();
     const { session } = await emailSignIn(launched);
     const refreshed = await app().apiClient.refreshToken('zh', session.refresh_token);
+    const renewed = (refreshed.session as Record<string, string>).access_token;
     launched.store.dispatch({ type: 'DATA_UPDATE', data: { session: refreshed.session } });
     launched.store.dispatch({ type: 'REFRESH_TOKEN_SUCCESS', data: { session: refreshed.session } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const token = () => jar().cookies().find((c) => c.name === 'access_token')?.value;
-    expect(token()).toBe((refreshed.session as Record<string, string>).access_token);
-    expect(token()).not.toBe(session.access_token);
-
     // as after a failed refresh: the session task signs out without the app tasks' help
     launched.store.dispatch({ type: 'SIGNOUT_START' });
     launched.store.dispatch({ type: 'SIGNOUT_SUCCESS' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(jar().cookies().map((c) => c.name)).toEqual(['source']);
+    await until(() => webSessions().length === 3);
+    expect(renewed).not.toBe(session.access_token);
+    expect(webSessions()).toEqual([`POST Bearer ${session.access_token}`, `POST Bearer ${renewed}`, 'DELETE']);
+  });
+
+  // a removal that overtook the hand-over before it left the token in the pages' cookie
+  it('asks for the removal only once the hand-over before it has been answered', async () => {
+    const launched = await launch();
+    await backEnd.admin('fault', { path: '/app-session', mode: 'slow', delayMs: 600 });
+    await emailSignIn(launched);
+    launched.store.dispatch({ type: 'SIGNOUT_START' });
+    launched.store.dispatch({ type: 'SIGNOUT_SUCCESS' });
+    await until(() => webSessions().length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // the hand-over is still unanswered, and nothing overtook it
+    expect(webSessions().map((r) => r.split(' ')[0])).toEqual(['POST']);
+    await until(() => webSessions().length === 2);
+    expect(webSessions().map((r) => r.split(' ')[0])).toEqual(['POST', 'DELETE']);
+    // the held answer ends before the next test, so no request outlives the file
+    await new Promise((resolve) => setTimeout(resolve, 700));
   });
 });
 
@@ -273,11 +314,12 @@ describe('remove device and log out', () => {
     store.dispatch(app().removeDeviceAndLogout());
     await signedOut;
 
-    expect(backEnd.sent.map((s) => s.method)).toEqual(['DELETE']);
-    expect(backEnd.sent[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
+    const unbinding = backEnd.sent.filter((s) => s.path.startsWith('/production/'));
+    expect(unbinding.map((s) => s.method)).toEqual(['DELETE']);
+    expect(unbinding[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
     const order = types().slice(types().indexOf('REMOVE_DEVICE_AND_LOGOUT'));
     expect(order).toEqual(['REMOVE_DEVICE_AND_LOGOUT', 'CLEAR_CAMPAIGN_TUTOR_STATUS', 'DELETE_ME_USING_DEVICE_SUCCESS', 'SIGNOUT_START']);
-    expect(jar().cookies().map((c) => c.name)).toEqual(['source']);
+    await until(() => webSessions().includes('DELETE'));
     expect(store.getState().localSetting.has('campaignTutorStatusV2')).toBe(false);
     expect(store.getState().data.has('session')).toBe(false);
   });
@@ -297,6 +339,6 @@ describe('remove device and log out', () => {
     await signedOut;
     if (typeof error === 'string') expect(failure.error).toBe(error);
     else expect(failure.error).toMatchObject(error);
-    expect(jar().cookies().some((c) => c.name === 'access_token')).toBe(false);
+    await until(() => webSessions().includes('DELETE'));
   });
 });

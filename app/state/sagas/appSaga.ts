@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
-import { call, fork, put, select, takeLatest } from 'redux-saga/effects';
+import type { Channel } from 'redux-saga';
+import { actionChannel, call, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { apiClient } from '../../api';
 import { NativeCookieManager } from '../../platform/cookieManager';
@@ -32,12 +33,11 @@ import { selectUserId } from '../selectors/dataSelectors';
 import { selectAccessToken } from '../selectors/sessionSelectors';
 import { putTaskFailure } from './taskFailure';
 
-/** Put when a web-view cookie could not be set or cleared; `error` names the cookie, never its value. */
+/** Put when a web-view cookie could not be set or cleared; `error` never holds the token. */
 export const WEB_VIEW_COOKIE_FAIL = 'WEB_VIEW_COOKIE_FAIL' as const;
 
 export const NEED_SIGN_IN = 'Need to sign in first';
 
-export const ACCESS_TOKEN_COOKIE = 'access_token';
 export const SOURCE_COOKIE = 'source';
 export const SOURCE_COOKIE_VALUE = 'pelko-app';
 const COOKIE_PATH = '/';
@@ -165,13 +165,16 @@ export function* bindDevice() {
   }
 }
 
+/**
+ * The token cookie is set by the broadcaster's web host, from the token the app hands it: a
+ * cookie written by script could never be hidden from the pages' scripts.
+ */
 export function* setWebViewCookies() {
   try {
     const token = (yield select(selectAccessToken)) as string | undefined;
     if (!token) return;
-    const domain = settings.cookieDomain;
-    yield call([NativeCookieManager, NativeCookieManager.setCookie], ACCESS_TOKEN_COOKIE, token, domain, COOKIE_PATH);
-    yield call([NativeCookieManager, NativeCookieManager.setCookie], SOURCE_COOKIE, SOURCE_COOKIE_VALUE, domain, COOKIE_PATH);
+    yield call(apiClient.postWebSession, token);
+    yield call([NativeCookieManager, NativeCookieManager.setCookie], SOURCE_COOKIE, SOURCE_COOKIE_VALUE, settings.cookieDomain, COOKIE_PATH);
   } catch (error) {
     yield* putTaskFailure('setWebViewCookies', WEB_VIEW_COOKIE_FAIL, error);
   }
@@ -196,7 +199,7 @@ export function* unbindDeviceAndSignOut() {
 
 export function* clearAccessTokenCookie() {
   try {
-    yield call([NativeCookieManager, NativeCookieManager.clearCookie], ACCESS_TOKEN_COOKIE, settings.cookieDomain);
+    yield call(apiClient.deleteWebSession);
   } catch (error) {
     yield* putTaskFailure('clearAccessTokenCookie', WEB_VIEW_COOKIE_FAIL, error);
   }
@@ -220,17 +223,31 @@ export function* getPostPushTokenWatcher() {
   yield takeLatest(POST_PUSH_TOKEN, registerDevice);
 }
 
-// A refreshed token must reach the web pages too, or they keep the expired one.
-export function* getPostMeUsingDeviceWatcher() {
-  yield takeLatest(SIGN_IN_SUCCESS_TYPES, bindDevice);
-  yield takeLatest([LOADED_PERSISTED_SESSION, ...SESSION_RENEWED_TYPES], setWebViewCookies);
+// A refreshed token must reach the web pages too, or they keep the expired one. Every sign-out,
+// a failed refresh's included, drops the token cookie.
+const COOKIE_SETS = [LOADED_PERSISTED_SESSION, ...SESSION_RENEWED_TYPES];
+const COOKIE_CLEARS: readonly string[] = [REMOVE_DEVICE_AND_LOGOUT, SIGNOUT_SUCCESS];
+
+/**
+ * Hand-overs and removals of the token cookie run one after the other, in the order asked: each
+ * is a request, and a removal that overtook the hand-over before it would leave the token set.
+ */
+export function* webViewCookieQueue() {
+  const requests = (yield actionChannel([...COOKIE_SETS, ...COOKIE_CLEARS])) as Channel<UnknownAction>;
+  while (true) {
+    const action = (yield take(requests)) as UnknownAction;
+    yield call(COOKIE_CLEARS.includes(action.type) ? clearAccessTokenCookie : setWebViewCookies);
+  }
 }
 
-// The three start in this order on each request. Every sign-out, a failed refresh's included,
-// also drops the token cookie.
+export function* getPostMeUsingDeviceWatcher() {
+  yield takeLatest(SIGN_IN_SUCCESS_TYPES, bindDevice);
+  yield fork(webViewCookieQueue);
+}
+
+// Both start in this order on each request; the cookie queue drops the token cookie beside them.
 export function* removeDeviceAndLogoutWatcher() {
   yield takeLatest(REMOVE_DEVICE_AND_LOGOUT, unbindDeviceAndSignOut);
-  yield takeLatest([REMOVE_DEVICE_AND_LOGOUT, SIGNOUT_SUCCESS], clearAccessTokenCookie);
   yield takeLatest(REMOVE_DEVICE_AND_LOGOUT, resetCampaignTutorStatus);
 }
 
