@@ -71,6 +71,11 @@ globalThis.fetch = (input, init) => {
     const mapped = target + url.slice(API.length);
     return nodeFetch(input instanceof Request ? new Request(mapped, input) : mapped, init);
   }
+  // Node does not resolve *.localhost names as the browser does; the app's server is on loopback
+  if (url === APP || url.startsWith(`${APP}/`)) {
+    const mapped = `http://127.0.0.1:${APP_PORT}${url.slice(APP.length)}`;
+    return nodeFetch(input instanceof Request ? new Request(mapped, input) : mapped, init);
+  }
   return nodeFetch(input, init);
 };
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 
-import { resources } from './resources';
+// Both languages hold the same keys (checked by the texts' test); the Chinese ones are always loaded.
+import { zhTexts } from './zhTexts';
 
 // Keys that call sites build at run time rather than write out whole.
 
@@ -28,7 +29,7 @@ export function audioTrackName(t: TFunction, trackNumber: number): string {
 
 /** Whether a push names one of the push texts ("zh" holds every one); a sender's key is never shown as text. */
 export function isPushTextKey(locKey: string): boolean {
-  return Object.prototype.hasOwnProperty.call(resources.zh.push, locKey) && typeof (resources.zh.push as Record<string, unknown>)[locKey] === 'string';
+  return Object.prototype.hasOwnProperty.call(zhTexts.push, locKey) && typeof (zhTexts.push as Record<string, unknown>)[locKey] === 'string';
 }
 
 /** A loc-arg as it goes into a text: texts and numbers only, anything else stays empty. */

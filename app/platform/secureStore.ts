@@ -156,8 +156,16 @@ export function createWebSecureStore(deps: WebSecureStoreDeps): SecureStore {
   };
 }
 
+/** This browser offers no secure storage at all (no IndexedDB or no Web Crypto). */
+export class SecureStoreUnavailableError extends Error {
+  constructor() {
+    super('Secure storage is not available');
+    this.name = 'SecureStoreUnavailableError';
+  }
+}
+
 function unavailable(): SecureStore {
-  const fail = () => Promise.reject(new Error('Secure storage is not available'));
+  const fail = () => Promise.reject(new SecureStoreUnavailableError());
   return { getItem: fail, setItem: fail, removeItem: fail };
 }
 

@@ -1,4 +1,5 @@
 import * as deviceModule from '../../platform/device';
+import { SecureStoreUnavailableError } from '../../platform/secureStore';
 import { clearWidgetReloadsForTests, widgetReloads } from '../../platform/widgetBridge';
 import { createWidgetStore, type WidgetStore } from '../../platform/widgetStore';
 import { configureStore } from '../configureStore';
@@ -107,6 +108,25 @@ describe('widget sync', () => {
     const failures = seen.filter((a) => a.type === WIDGET_PREFERENCE_FAIL);
     expect(failures.map((a) => String(a.error))).toEqual(['Error: disk full']);
     expect(widgetReloads()).toEqual([]);
+  });
+
+  // a browser without IndexedDB logged an "unexpected failure" on every session change
+  it('takes a browser without secure storage as a limit of the device, not a fault of the app', async () => {
+    const logs = captureLogs();
+    try {
+      const noSecureStore = createWidgetStore(memoryStore(), {
+        getItem: () => Promise.reject(new SecureStoreUnavailableError()),
+        setItem: () => Promise.reject(new SecureStoreUnavailableError()),
+        removeItem: () => Promise.reject(new SecureStoreUnavailableError()),
+      });
+      const { store, seen } = await launch('android', noSecureStore);
+      store.dispatch({ type: 'EMAIL_SIGNIN_SUCCESS', data: {} });
+      await settle();
+      expect(seen.filter((a) => a.type === WIDGET_PREFERENCE_FAIL)).toHaveLength(1);
+      expect(logs.at('error')).toEqual([]);
+    } finally {
+      logs.restore();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { isAndroid } from '../../platform/device';
+import { SecureStoreUnavailableError } from '../../platform/secureStore';
 import { EPGWidgetBridge } from '../../platform/widgetBridge';
 import { logger } from '../../services/logger';
 import { APP_BECAME_ACTIVE } from '../actions/appInfoActions';
@@ -69,7 +70,9 @@ export function* writeWidgetSession() {
     yield* write(DEFAULT_PREFERENCE_SESSION, widgetSessionText(session));
     yield* reloadWidget();
   } catch (error) {
-    yield* putTaskFailure('writeWidgetSession', WIDGET_PREFERENCE_FAIL, error);
+    // without any secure storage the widget gets no copy of the session: a limit of the device, not a fault
+    if (error instanceof SecureStoreUnavailableError) yield put({ type: WIDGET_PREFERENCE_FAIL, error });
+    else yield* putTaskFailure('writeWidgetSession', WIDGET_PREFERENCE_FAIL, error);
   }
 }
 
