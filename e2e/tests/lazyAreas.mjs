@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
-import { navigateFrom } from '../support/navigate.mjs';
+import { navigateFrom } from '../support/routes.mjs';
 
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 const AREA_CHUNKS = ['LazyPlaceholderScreen', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
