@@ -8,7 +8,7 @@ import PlaceholderHomeScreen from '../../core/PlaceholderHomeScreen';
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;
 export const LiveNavigator = LiveNavigatorPlaceholder;
-export const EpgPage = PlaceholderScreen;
+export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;
