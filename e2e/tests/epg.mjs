@@ -145,8 +145,7 @@ export const tests = [
         `epg_cell.${next.slug}.bell`,
         { timeout: 10000 },
       );
-      await page.evaluate(() => window.history.back());
-      await shot('booked');
+      await shot('login');
     },
   },
   {
