@@ -49,3 +49,6 @@ execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], {
 
 // chat: round trip, first snapshots of a large room, bytes per message, presence after a close
 execFileSync('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });
+
+// the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
+execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

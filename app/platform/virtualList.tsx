@@ -1,44 +1,20 @@
 import { LegendList, type LegendListRef, type ViewToken } from '@legendapp/list/react-native';
 import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../services/settings';
+import { FlatVirtualList } from './virtualListFlat';
+import type { VirtualListHandle, VirtualListProps } from './virtualListTypes';
+
+export type { VirtualListHandle, VirtualListProps, VisibleRow } from './virtualListTypes';
 
 // The app's virtualised list for long lists: rows drawn only around the visible area, sticky
 // header rows by index, scrolling straight to any row, and reports of the visible rows.
 
-export interface VisibleRow<T> {
-  item: T;
-  index: number;
-}
-
-export interface VirtualListHandle {
-  /** Puts the row at `viewPosition` of the visible area (0 top, 1 bottom); rejects when it cannot. */
-  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): Promise<void>;
-  scrollToOffset(params: { offset: number; animated?: boolean }): Promise<void>;
-}
-
-export interface VirtualListProps<T> {
-  data: readonly T[];
-  renderItem: (row: VisibleRow<T>) => ReactElement | null;
-  keyExtractor: (item: T, index: number) => string;
-  /** rows of one type share measured sizes and recycled views */
-  getItemType?: (item: T, index: number) => string;
-  /** a first guess before rows are measured */
-  estimatedItemSize?: number;
-  /** rising indices of the rows that stick to the top while their followers scroll by */
-  stickyHeaderIndices?: readonly number[];
-  /** called with the rows now visible whenever that set changes */
-  onVisibleRowsChanged?: (rows: VisibleRow<T>[]) => void;
-  /** a change redraws the visible rows */
-  extraData?: unknown;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
 // Rows this far beyond the visible area are drawn ahead, so a normal scroll never shows a blank.
 const DRAW_DISTANCE = 1000;
 
-function VirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
+function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
   const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, ...rest } = props;
   const list = useRef<LegendListRef>(null);
   useImperativeHandle(
@@ -72,8 +48,8 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHan
         stickyHeaderIndices={stickyHeaderIndices ? [...stickyHeaderIndices] : undefined}
         onViewableItemsChanged={onVisibleRowsChanged ? onViewableItemsChanged : undefined}
         drawDistance={DRAW_DISTANCE}
-        recycleItems={false}
-        style={styles.fill}
+      recycleItems
+          style={styles.fill}
         {...rest}
       />
     </View>
@@ -85,7 +61,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
+type VirtualListComponent = <T>(props: VirtualListProps<T> & { ref?: Ref<VirtualListHandle> }) => ReactElement;
+
+const LegendVirtualList = forwardRef(LegendVirtualListInner) as VirtualListComponent;
+
 /** A vertical list that draws only the rows near the visible area. */
-export const VirtualList = forwardRef(VirtualListInner) as <T>(
-  props: VirtualListProps<T> & { ref?: Ref<VirtualListHandle> },
-) => ReactElement;
+export const VirtualList: VirtualListComponent = settings.virtualList === 'flatlist' ? FlatVirtualList : LegendVirtualList;

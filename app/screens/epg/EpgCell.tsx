@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { LoginPopupParams } from '../../core/routes';
 import { imageAssets } from '../../images';
@@ -48,6 +48,9 @@ function EpgCell(props: EpgCellProps) {
   const latest = useRef(props);
   latest.current = props;
   const [measured, setMeasured] = useState<Measured>({ timeTop: 0, upperLine: 0 });
+  const timeColumn = useRef<View>(null);
+  const timeText = useRef<Text>(null);
+  const upperLine = useRef<View>(null);
 
   useEffect(() => {
     const { onAutoFocus, onPressEpg } = latest.current;
@@ -85,33 +88,36 @@ function EpgCell(props: EpgCellProps) {
     tracker.trackEvent(tracker.CATEGORY.ON_CLICK_ALARM, 'epg', slug);
   };
 
-  // While collapsed the time and the dot centre on the card; expanded, they stay level with its title row.
+  // While collapsed the time and the dot centre on the card; expanded, they stay level with its
+  // title row. Measured at the press that expands the cell, not on every layout of every row.
   const pinned = isFocused && !isTablet && measured.upperLine > 0;
-  const onTimeLayout = (event: LayoutChangeEvent) => {
-    if (isFocused) return;
-    const timeTop = event.nativeEvent.layout.y;
-    setMeasured((m) => (m.timeTop === timeTop ? m : { ...m, timeTop }));
-  };
-  const onUpperLineLayout = (event: LayoutChangeEvent) => {
-    if (isFocused) return;
-    const upperLine = event.nativeEvent.layout.height;
-    setMeasured((m) => (m.upperLine === upperLine ? m : { ...m, upperLine }));
+  const onPressCard = () => {
+    if (!isFocused && !isTablet) {
+      timeColumn.current?.measure((_x, _y, _w, _h, _px, columnTop) => {
+        timeText.current?.measure((_tx, _ty, _tw, _th, _tpx, textTop) => {
+          upperLine.current?.measure((_lx, _ly, _lw, lineHeight) => {
+            setMeasured({ timeTop: textTop - columnTop, upperLine: lineHeight });
+          });
+        });
+      });
+    }
+    (latest.current.onPressEpg ?? doNothing)(epgId);
   };
 
   const { sponsor, title, episodeTitle } = epgTitles(epg);
   const startTime = epg.get('startTime');
   return (
     <View style={styles.row} testID={`epg_cell.${epgId}`}>
-      <View style={[styles.timeColumn, pinned && styles.timeColumnPinned]}>
-        <Text style={[styles.time, pinned && { marginTop: measured.timeTop }]} onLayout={onTimeLayout} numberOfLines={1}>
+      <View ref={timeColumn} style={[styles.timeColumn, pinned && styles.timeColumnPinned]}>
+        <Text ref={timeText} style={[styles.time, pinned && { marginTop: measured.timeTop }]} numberOfLines={1}>
           {typeof startTime === 'string' ? startTime : ''}
         </Text>
       </View>
-      <Timeline isLast={isLastOfSection} upperLineHeight={pinned ? measured.upperLine : undefined} onUpperLineLayout={onUpperLineLayout} />
+      <Timeline isLast={isLastOfSection} upperLineHeight={pinned ? measured.upperLine : undefined} upperLineRef={upperLine} />
       <TouchableOpacity
         activeOpacity={0.8}
         style={[styles.card, isTablet && isFocused && styles.cardFocusedTablet]}
-        onPress={() => (latest.current.onPressEpg ?? doNothing)(epgId)}
+        onPress={onPressCard}
         testID={`epg_cell.${epgId}.card`}
       >
         <View style={styles.topRow}>
@@ -161,12 +167,12 @@ function EpgCell(props: EpgCellProps) {
   );
 }
 
-type TimelineProps = { isLast: boolean; upperLineHeight?: number; onUpperLineLayout?: (event: LayoutChangeEvent) => void };
+type TimelineProps = { isLast: boolean; upperLineHeight?: number; upperLineRef?: RefObject<View | null> };
 
-function Timeline({ isLast, upperLineHeight, onUpperLineLayout }: TimelineProps) {
+function Timeline({ isLast, upperLineHeight, upperLineRef }: TimelineProps) {
   return (
     <View style={styles.timeline}>
-      <View style={[styles.line, upperLineHeight !== undefined ? { flexGrow: 0, flexShrink: 0, flexBasis: upperLineHeight } : null]} onLayout={onUpperLineLayout} />
+      <View style={[styles.line, upperLineHeight !== undefined ? { flexGrow: 0, flexShrink: 0, flexBasis: upperLineHeight } : null]} ref={upperLineRef} />
       <View style={styles.dot} />
       <View style={[styles.line, isLast && styles.lineHidden]} />
     </View>
