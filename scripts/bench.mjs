@@ -76,3 +76,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, BENCH_CHUNKS: JSON.stringify(appChunks) },
 });
+
+// the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
+execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

@@ -15,6 +15,14 @@ jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
   };
 });
 
+// The navigation under test, not the guide: its page would need the store.
+jest.mock('../screens/epg/EpgPage', () => {
+  const { Text } = require('react-native');
+  return function MockEpgPage() {
+    return <Text testID="placeholder-Epg">epg</Text>;
+  };
+});
+
 type Ref = { current: NavigationContainerRef<ParamListBase> };
 type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
 

@@ -75,6 +75,8 @@ export const settings = {
   /** Which chat databases the app talks to: the local stand-in ("local") or the hosted ones ("firebase"). */
   chatDatabase: optional(process.env.EXPO_PUBLIC_CHAT_DATABASE, 'local') === 'firebase' ? ('firebase' as const) : ('local' as const),
   chatUrl: chatUrlOf(process.env.EXPO_PUBLIC_CHAT_URL, required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN)),
+  /** The long lists' engine: "legend" (the app's) or "flatlist" (React Native's, the benchmark's baseline). */
+  virtualList: optional(process.env.EXPO_PUBLIC_VIRTUAL_LIST, 'legend') === 'flatlist' ? ('flatlist' as const) : ('legend' as const),
   /** The hosted project, read only when `chatDatabase` is "firebase". */
   firebase: {
     apiKey: optional(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),

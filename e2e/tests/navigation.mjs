@@ -27,7 +27,7 @@ const screensAtCentre = (page, profile) =>
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-')) ids.push(id);
+      if (id?.startsWith('placeholder-') || id === 'epg_page') ids.push(id);
     }
     return ids;
   }, isTablet(profile) ? BAR_WIDTH : 0);
@@ -51,7 +51,7 @@ export const tests = [
 
       for (const [name, shown] of [
         ['Discover', 'placeholder-Discover'],
-        ['Epg', 'placeholder-Epg'],
+        ['Epg', 'epg_page'],
         ['Live', 'placeholder-LivePage'],
         ['User', 'placeholder-User'],
       ]) {
@@ -98,7 +98,7 @@ export const tests = [
       await shot('live-black');
 
       await page.getByTestId('sidebar-Epg').click();
-      await visible(page, 'placeholder-Epg');
+      await visible(page, 'epg_page');
       await page.waitForFunction(
         (white) => getComputedStyle(document.querySelector('[data-testid="tablet-home-container"]')).backgroundColor === white,
         WHITE,

@@ -10,7 +10,7 @@ import { lazyArea } from '../../core/lazyArea';
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;
 export const LiveNavigator = LiveNavigatorPlaceholder;
-export const EpgPage = PlaceholderScreen;
+export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;

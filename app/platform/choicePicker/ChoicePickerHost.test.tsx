@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChoicePickerHost } from './ChoicePickerHost';
+import { clearChoices, showActionSheetWithOptions, showListDialog } from './choicePicker';
+
+describe('ChoicePickerHost', () => {
+  beforeEach(() => clearChoices());
+
+  it.each([
+    ['an entry of the action sheet', 'ios', 'choice_picker.option.1', 1],
+    ['the action sheet cancel entry', 'ios', 'choice_picker.option.2', 2],
+    ['a tap beside the action sheet: its cancel entry', 'ios', 'choice_picker.backdrop', 2],
+    ['an item of the list dialog', 'android', 'choice_picker.option.0', 0],
+    ['a tap beside the list dialog: no choice', 'android', 'choice_picker.backdrop', null],
+  ])('%s', async (_name, look, pressed, answer) => {
+    const callback = jest.fn();
+    render(<ChoicePickerHost />);
+    act(() => {
+      if (look === 'ios') showActionSheetWithOptions({ title: 'Pick', options: ['a', 'b', 'Cancel'], cancelButtonIndex: 2 }, callback);
+      else showListDialog({ title: 'Pick', items: ['a', 'b', 'Cancel'].map((label, id) => ({ id, label })) }, callback);
+    });
+    // the first picker waits for the drawing code to load
+    expect(await screen.findByTestId('choice_picker.title', {}, { timeout: 5000 })).toHaveTextContent('Pick');
+    fireEvent.press(screen.getByTestId(pressed));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(answer);
+    expect(screen.queryByTestId('choice_picker')).toBeNull();
+  });
+
+  it('shows pickers one after the other', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(<ChoicePickerHost />);
+    act(() => {
+      showListDialog({ title: 'First', items: [{ id: 0, label: 'x' }] }, first);
+      showListDialog({ title: 'Second', items: [{ id: 0, label: 'y' }] }, second);
+    });
+    fireEvent.press(await screen.findByTestId('choice_picker.option.0'));
+    expect(await screen.findByText('Second')).toBeTruthy();
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[0]], []]);
+  });
+});

@@ -1,0 +1,2 @@
+// Its own chunk in the web build.
+export const loadChoicePickerSheet = () => import('./ChoicePickerSheet');

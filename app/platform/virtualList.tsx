@@ -1,0 +1,69 @@
+import { LegendList, type LegendListRef, type ViewToken } from '@legendapp/list/react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../services/settings';
+import { FlatVirtualList } from './virtualListFlat';
+import type { VirtualListHandle, VirtualListProps } from './virtualListTypes';
+
+export type { VirtualListHandle, VirtualListProps, VisibleRow } from './virtualListTypes';
+
+// The app's virtualised list for long lists: rows drawn only around the visible area, sticky
+// header rows by index, scrolling straight to any row, and reports of the visible rows.
+
+// Rows this far beyond the visible area are drawn ahead, so a normal scroll never shows a blank.
+const DRAW_DISTANCE = 1000;
+
+function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
+  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, ...rest } = props;
+  const list = useRef<LegendListRef>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: async (params) => {
+        if (!list.current) throw new Error('the list is not mounted');
+        if (params.index < 0 || params.index >= data.length) throw new Error(`no row ${params.index}`);
+        await list.current.scrollToIndex(params);
+      },
+      scrollToOffset: async (params) => {
+        if (!list.current) throw new Error('the list is not mounted');
+        await list.current.scrollToOffset(params);
+      },
+    }),
+    [data.length],
+  );
+  const latest = useRef(onVisibleRowsChanged);
+  latest.current = onVisibleRowsChanged;
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    latest.current?.(viewableItems.map(({ item, index }) => ({ item, index })));
+  }, []);
+  const render = useCallback(({ item, index }: { item: T; index: number }) => renderItem({ item, index }), [renderItem]);
+  // The list's own scroll view drops test ids in the browser, so a plain view carries it.
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <LegendList<T>
+        ref={list}
+        data={data}
+        renderItem={render}
+        stickyHeaderIndices={stickyHeaderIndices ? [...stickyHeaderIndices] : undefined}
+        onViewableItemsChanged={onVisibleRowsChanged ? onViewableItemsChanged : undefined}
+        drawDistance={DRAW_DISTANCE}
+      recycleItems
+          style={styles.fill}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  fill: { flex: 1 },
+});
+
+type VirtualListComponent = <T>(props: VirtualListProps<T> & { ref?: Ref<VirtualListHandle> }) => ReactElement;
+
+const LegendVirtualList = forwardRef(LegendVirtualListInner) as VirtualListComponent;
+
+/** A vertical list that draws only the rows near the visible area. */
+export const VirtualList: VirtualListComponent = settings.virtualList === 'flatlist' ? FlatVirtualList : LegendVirtualList;
