@@ -24,8 +24,10 @@ export function mediaCacheDir(env: NodeJS.ProcessEnv = process.env): string {
   return join(root, `v${RECIPE_VERSION}`);
 }
 
-function ffmpegPath(): string {
-  return (require('@ffmpeg-installer/ffmpeg') as { path: string }).path;
+/** Loaded when media is made, so a server with its media cached never needs the binary. */
+async function ffmpegPath(): Promise<string> {
+  const installer = (await import('@ffmpeg-installer/ffmpeg')) as { path?: string; default?: { path: string } };
+  return installer.path ?? (installer.default as { path: string }).path;
 }
 
 function packagerPath(): string {
@@ -49,7 +51,7 @@ function fontPath(): string {
 const filterPath = (path: string) => path.replace(/\\/g, '/').replace(/:/g, '\\:');
 
 async function ffmpeg(args: string[]): Promise<void> {
-  await run(ffmpegPath(), ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 16 * 1024 * 1024 });
+  await run(await ffmpegPath(), ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 16 * 1024 * 1024 });
 }
 
 /** One mezzanine file: the three renditions with their label and timecode, then the two tones. */
