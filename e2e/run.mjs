@@ -31,7 +31,7 @@ mkdirSync(RESULTS, { recursive: true });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
+    env: { ...process.env, ...EXPO_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API), EXPO_PUBLIC_DEV_SCREENS: '1' },
   });
 }
 

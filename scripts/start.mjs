@@ -9,7 +9,7 @@ const API = `http://127.0.0.1:${API_PORT}`;
 
 const devserver = await startDevserver({ port: API_PORT });
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
-  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API) },
+  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, EXPO_PUBLIC_API_ORIGIN: API, EXPO_PUBLIC_ANALYTICS_ORIGIN: API, EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host, EXPO_PUBLIC_AD_SERVER_ORIGIN: API, EXPO_PUBLIC_WEB_HOSTS: webHostsWith(API), EXPO_PUBLIC_DEV_SCREENS: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

@@ -6,6 +6,7 @@ import { programmeDetailId, rootHeaderOptions, webPageOptions } from './RootNavi
 import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
 import WebPage from '../components/WebPage';
+import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from '../screens/placeholders';
 
 function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
@@ -29,6 +30,7 @@ export default function TabletRootNavigator() {
       <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={{ headerShown: false, gestureEnabled: false }} />
       <Stack.Screen name="FullscreenWebPage" component={WebPage} options={webPageOptions} />
       <Stack.Screen name="WebPage" component={WebPage} options={webPageOptions} />
+      {playerLabEnabled ? <Stack.Screen name={PLAYER_LAB_ROUTE} component={PlayerLabRoute} options={NO_HEADER} /> : null}
     </Stack.Navigator>
   );
 }

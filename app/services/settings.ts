@@ -73,4 +73,6 @@ export const settings = {
     process.env.EXPO_PUBLIC_VIDEO_ANALYTICS_IDENTITY_POOL_ID,
   ),
   videoAnalyticsAppId: required('EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID', process.env.EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID),
+  /** Development screens (the player lab) in builds for the local set-up and its tests only. */
+  devScreens: optional(process.env.EXPO_PUBLIC_DEV_SCREENS, '0') === '1',
 } as const;
