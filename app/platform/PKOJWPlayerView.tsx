@@ -5,7 +5,10 @@ import i18n from '../core/i18n';
 import type { NativeEventName, NativeViewProps } from '../player/nativePlayerContract';
 import { device } from './device';
 import { seekTargetMs } from './webPlayer/nativePayloads';
-import { WebPlayerEngine } from './webPlayer/WebPlayerEngine';
+import { prefetchPlayerEngine, WebPlayerEngine } from './webPlayer/WebPlayerEngine';
+
+// This code loads with a player page; the engine follows at once, in parallel with the stream checkout.
+prefetchPlayerEngine();
 
 /**
  * The app's native player view as it runs here, in the browser: the player itself lives in

@@ -14,10 +14,18 @@ type HlsModule = { default: HlsClass };
 
 let hlsModule: Promise<HlsModule> | null = null;
 
-/** hls.js (the full build, for audio tracks, subtitles and EME) loads when a player mounts. */
+/** hls.js (the full build, for audio tracks, subtitles and EME) loads with the player's code, not the first screen's. */
 function loadHls(): Promise<HlsModule> {
   hlsModule ??= import('hls.js') as Promise<HlsModule>;
   return hlsModule;
+}
+
+/** Starts loading the engine early, while a host is still waiting for its stream. */
+export function prefetchPlayerEngine(): void {
+  loadHls().catch(() => {
+    // tried again when a player starts
+    hlsModule = null;
+  });
 }
 
 export type Emit = (name: NativeEventName, payload: Record<string, unknown>) => void;
@@ -28,6 +36,16 @@ export const VIEW_ERROR = {
   media: 'mediaError',
   licence: 'keySystemLicenseRequestFailed',
 } as const;
+
+/** Timing marks of the player's start and of the step from an ad to the content. */
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+}
+
+type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (callback: () => void) => number };
+
+/** The media element's readyState once a frame can be drawn. */
+const HAVE_CURRENT_DATA = 2;
 
 const CAPTION_OFF = 'Off';
 const QUALITY_AUTO = 'Auto';
@@ -88,7 +106,8 @@ export class WebPlayerEngine {
 
   private adBreak: AdBreak | null = null;
   private readonly breakQueue: string[][] = [];
-  private adEndedAt: number | null = null;
+  private adEnded = false;
+  private breaksRunning = false;
   private lastMidroll: string | undefined;
 
   private subtitleFiles: SubtitleFile[] = [];
@@ -115,7 +134,7 @@ export class WebPlayerEngine {
     this.adVideo.playsInline = true;
     this.captionBox = element('div', 'pko-caption', {
       position: 'absolute', left: '5%', right: '5%', bottom: '8%', textAlign: 'center', pointerEvents: 'none',
-      color: '#fff', fontSize: '18px', lineHeight: '1.3', textShadow: '0 0 4px #000, 0 0 2px #000', whiteSpace: 'pre-line',
+      color: '#fff', fontSize: '18px', lineHeight: '1.3', fontFamily: 'system-ui, sans-serif', textShadow: '0 0 4px #000, 0 0 2px #000', whiteSpace: 'pre-line',
     });
     this.skipButton = element('button', 'pko-ad-skip', {
       position: 'absolute', right: '0', bottom: '16%', display: 'none', padding: '10px 16px', border: '1px solid rgba(255,255,255,0.6)',
@@ -234,11 +253,7 @@ export class WebPlayerEngine {
     this.on(video, 'playing', () => {
       if (this.adBreak) return;
       this.emit('onPlay', {});
-      this.hideAdLayerOnFrame();
-      if (!this.firstFrameSent) {
-        this.firstFrameSent = true;
-        this.onNextFrame(() => this.emit('onFirstFrame', {}));
-      }
+      if (!this.hasFrameCallback()) this.sendFirstFrame();
     });
     this.on(video, 'pause', () => {
       if (this.internalPause || video.ended || this.adBreak) return;
@@ -261,14 +276,42 @@ export class WebPlayerEngine {
     });
   }
 
-  private onNextFrame(callback: () => void): void {
-    const video = this.content as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
-    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => callback());
-    else callback();
+  private hasFrameCallback(): boolean {
+    return typeof (this.content as FrameVideo).requestVideoFrameCallback === 'function';
+  }
+
+  /** Calls back on the content's next presented frame that passes the test, or at once without frame callbacks. */
+  private onContentFrame(test: () => boolean, callback: () => void): void {
+    const video = this.content as FrameVideo;
+    if (!this.hasFrameCallback()) {
+      callback();
+      return;
+    }
+    const generation = this.generation;
+    const check = () => {
+      if (this.disposed || generation !== this.generation) return;
+      if (test()) callback();
+      else video.requestVideoFrameCallback?.(check);
+    };
+    video.requestVideoFrameCallback?.(check);
+  }
+
+  private sendFirstFrame(): void {
+    if (this.firstFrameSent) return;
+    this.firstFrameSent = true;
+    mark('pko-first-frame');
+    this.emit('onFirstFrame', {});
+  }
+
+  /** The first frame of the content that is shown: playing, with no ad over it. */
+  private watchFirstFrame(): void {
+    if (!this.hasFrameCallback()) return;
+    this.onContentFrame(() => !this.adBreak && !this.content.paused, () => this.sendFirstFrame());
   }
 
   private async loadContent(url: string): Promise<void> {
     const generation = ++this.generation;
+    mark('pko-stream-set');
     this.hls?.destroy();
     this.hls = null;
     this.manifestReady = false;
@@ -289,6 +332,7 @@ export class WebPlayerEngine {
       // Only where Media Source Extensions are missing; native HLS offers no tracks here.
       if (this.content.canPlayType('application/vnd.apple.mpegurl') !== '') {
         this.content.src = url;
+        this.watchFirstFrame();
         this.manifestReady = true;
         this.playContentUnlessInBreak();
         return;
@@ -332,8 +376,10 @@ export class WebPlayerEngine {
       const reason = data.error?.message || data.reason || data.details;
       this.fail(String(data.details), String(reason));
     });
+    mark('pko-source-set');
     hls.loadSource(url);
     hls.attachMedia(this.content);
+    this.watchFirstFrame();
   }
 
   private hlsConfig(): Partial<HlsConfig> {
@@ -497,10 +543,11 @@ export class WebPlayerEngine {
 
   private queueBreak(tags: string[]): void {
     this.breakQueue.push(tags);
-    if (!this.adBreak) void this.runBreaks();
+    if (!this.breaksRunning) void this.runBreaks();
   }
 
   private async runBreaks(): Promise<void> {
+    this.breaksRunning = true;
     while (this.breakQueue.length > 0 && !this.disposed) {
       const tags = this.breakQueue.shift() as string[];
       const adBreak = new AdBreak(tags, this.adHost());
@@ -511,13 +558,42 @@ export class WebPlayerEngine {
       }
       this.renderCaption();
       await adBreak.run();
-      if (this.adBreak !== adBreak) return;
-      this.adBreak = null;
+      // The break may have handed over to the content already, at its last ad's end.
+      if (this.adBreak === adBreak && this.breakQueue.length === 0) this.finishBreak();
     }
+    this.breaksRunning = false;
+  }
+
+  /** Back to the content: it starts at once, and the ad layer goes as soon as a content frame can show. */
+  private finishBreak(): void {
     if (this.disposed) return;
-    // The last ad frame stays up until the content's next frame, so no black flash between them.
-    if (this.content.paused && this.wantPlaying && this.manifestReady) this.playContent();
-    else this.hideAdLayerOnFrame();
+    this.adBreak = null;
+    this.renderCaption();
+    if (this.wantPlaying && this.manifestReady) this.playContent();
+    let shown = false;
+    const reveal = () => {
+      if (shown) return;
+      shown = true;
+      this.adVideo.style.display = 'none';
+      this.adVideo.removeAttribute('src');
+      this.adVideo.load();
+      // The next paint is the first with the content's picture on screen.
+      if (this.adEnded && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => mark('pko-content-shown'));
+    };
+    // A decoded frame underneath can show now; otherwise the last ad frame waits for one.
+    if (this.content.readyState >= HAVE_CURRENT_DATA) reveal();
+    this.onContentFrame(
+      () => !this.adBreak && !this.content.paused,
+      () => {
+        if (this.adBreak) return;
+        reveal();
+        if (this.adEnded) {
+          // With the ad's end mark: how long until the content's picture moves.
+          mark('pko-content-after-ad');
+          this.adEnded = false;
+        }
+      },
+    );
   }
 
   private adHost(): AdBreakHost {
@@ -550,24 +626,13 @@ export class WebPlayerEngine {
         }
         this.emit(name, detail.tag !== undefined ? { tag: detail.tag } : {});
       },
-      onAdEnded: () => {
-        this.adEndedAt = performance.now();
+      onAdEnded: (lastOfBreak) => {
+        this.adEnded = true;
+        mark('pko-ad-ended');
+        // Straight from the ad's end, not after the break's promise chain: every frame counts here.
+        if (lastOfBreak && this.breakQueue.length === 0 && !this.disposed) this.finishBreak();
       },
     };
   }
 
-  private hideAdLayerOnFrame(): void {
-    if (this.adBreak || this.adVideo.style.display === 'none') return;
-    this.onNextFrame(() => {
-      if (this.adBreak) return;
-      this.adVideo.style.display = 'none';
-      this.adVideo.removeAttribute('src');
-      this.adVideo.load();
-      if (this.adEndedAt !== null) {
-        // Read by the benchmark: how long the picture waited for the content after the ad.
-        this.host.setAttribute('data-ad-to-content-ms', (performance.now() - this.adEndedAt).toFixed(1));
-        this.adEndedAt = null;
-      }
-    });
-  }
 }

@@ -48,8 +48,8 @@ export interface AdBreakHost {
   wantsPlay(): boolean;
   play(video: HTMLVideoElement): void;
   emit(name: AdEventName, detail?: { tag?: string; durationMs?: number; code?: string; message?: string }): void;
-  /** An ad has ended, however it ended (the moment counts for the gap to the content). */
-  onAdEnded(): void;
+  /** An ad has ended, however it ended; with the break's last tag, the content may follow at once. */
+  onAdEnded(lastOfBreak: boolean): void;
 }
 
 interface Linear {
@@ -77,9 +77,9 @@ export class AdBreak {
   ) {}
 
   async run(): Promise<void> {
-    for (const tag of this.tags) {
+    for (const [index, tag] of this.tags.entries()) {
       if (this.cancelled) return;
-      await this.playTag(tag);
+      await this.playTag(tag, index === this.tags.length - 1);
     }
   }
 
@@ -97,7 +97,7 @@ export class AdBreak {
     this.cleanup = null;
   }
 
-  private async playTag(tag: string): Promise<void> {
+  private async playTag(tag: string, last: boolean): Promise<void> {
     const { host } = this;
     host.emit('onAdRequest', { tag });
     let vast: VastModule;
@@ -126,13 +126,13 @@ export class AdBreak {
         host.emit('onAdError', { tag, code: AD_ERROR.noSupportedMedia, message: 'No media file this player can play' });
         return;
       }
-      await this.playCreative(tag, media.fileURL, creative.skipDelay, tracker);
+      await this.playCreative(tag, media.fileURL, creative.skipDelay, tracker, last);
       return;
     }
     host.emit('onAdError', { tag, code: AD_ERROR.noAd, message: 'The ad server answered no ad' });
   }
 
-  private playCreative(tag: string, url: string, skipDelay: number | null, tracker: VASTTrackerType): Promise<void> {
+  private playCreative(tag: string, url: string, skipDelay: number | null, tracker: VASTTrackerType, last: boolean): Promise<void> {
     const { host } = this;
     const { video } = host;
     return new Promise((resolve) => {
@@ -157,7 +157,7 @@ export class AdBreak {
         host.setSkipLabel(null);
         this.current = null;
         this.cleanup = null;
-        host.onAdEnded();
+        if (!this.cancelled) host.onAdEnded(last);
         resolve();
       };
       this.cleanup = () => finish();
