@@ -30,6 +30,11 @@ export interface NativePlayerViewProps extends ControlProps {
   onQualityList: (list: TrackItemRecord[]) => void;
 }
 
+const PLAIN_EVENTS = [
+  'onBuffer', 'onMeta', 'onFirstFrame', 'onPlay', 'onPause', 'onVideoComplete',
+  'onAdRequest', 'onAdImpression', 'onAdPlay', 'onAdPause', 'onAdSkipped', 'onAdComplete', 'onAdClick',
+] as const;
+
 const asNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value));
 
 /** The code and message of an error event in either system's form. */
@@ -83,24 +88,8 @@ export default function NativePlayerView(props: NativePlayerViewProps) {
     ? { seekTarget: seekTarget === undefined || seekTarget === null ? 0 : seekTarget / 1000 }
     : { keyboardShowHideTimestamp };
 
-  return (
-    <PKOJWPlayerView
-      {...(props as unknown as NativeViewProps)}
-      {...platformProps}
-      {...converted}
-      onBuffer={() => props.onBuffer?.()}
-      onMeta={() => props.onMeta?.()}
-      onFirstFrame={() => props.onFirstFrame?.()}
-      onPlay={() => props.onPlay?.()}
-      onPause={() => props.onPause?.()}
-      onVideoComplete={() => props.onVideoComplete?.()}
-      onAdRequest={() => props.onAdRequest?.()}
-      onAdImpression={() => props.onAdImpression?.()}
-      onAdPlay={() => props.onAdPlay?.()}
-      onAdPause={() => props.onAdPause?.()}
-      onAdSkipped={() => props.onAdSkipped?.()}
-      onAdComplete={() => props.onAdComplete?.()}
-      onAdClick={() => props.onAdClick?.()}
-    />
-  );
+  // Events that carry nothing the shared code uses go straight to the handler of the same name.
+  const plain = Object.fromEntries(PLAIN_EVENTS.map((name) => [name, () => (props[name] as (() => void) | undefined)?.()]));
+
+  return <PKOJWPlayerView {...(props as unknown as NativeViewProps)} {...platformProps} {...plain} {...converted} />;
 }

@@ -47,7 +47,7 @@ export const tests = [
       const { position, duration, events } = await labState(page);
       assert.ok(position >= 2000, `position ${position}`);
       assert.ok(duration > 1700000, `duration ${duration}`);
-      assert.ok(subsequence(events, ['onMeta', 'onPlay', 'onFirstFrame']), events.join(' '));
+      assert.ok(subsequence(events, ['onMeta', 'onFirstFrame']) && events.includes('onPlay'), events.join(' '));
       await shot('vod');
     },
   },

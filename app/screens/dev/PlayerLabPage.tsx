@@ -12,7 +12,7 @@ import { videoAdTags } from '../../player/videoAdTags';
 import { getVodUrl } from '../../state/actions/programmeActions';
 import { selectDrmCertUrl, selectDrmWrapperUrl } from '../../state/selectors/appInfoSelectors';
 import { selectPlayerCheckoutError, selectPlayerDrmToken, selectPlayerStreamUrl } from '../../state/selectors/playerSelectors';
-import type { PlayerLabParams } from './playerLabParams';
+import { parsePlayerLabParams, type PlayerLabParams } from './playerLabParams';
 
 const MAX_EVENTS = 80;
 const END_MARGIN_MS = 5000;
@@ -250,8 +250,8 @@ function TrackRow({ items, prefix, onPick }: { items: TrackItemRecord[]; prefix:
  * A development page that hosts the player engine until the player's own pages exist: it plays
  * an on-demand product checked out through the app's task, or a stream address as given.
  */
-export default function PlayerLabPage({ route }: { route: { params?: PlayerLabParams } }) {
-  const params = route.params;
+export default function PlayerLabPage({ lab }: { lab: string | null }) {
+  const params = useMemo(() => parsePlayerLabParams(lab), [lab]);
   const dispatch = useDispatch();
   const storedUrl = useSelector(selectPlayerStreamUrl);
   const storedToken = useSelector(selectPlayerDrmToken);
@@ -272,7 +272,7 @@ export default function PlayerLabPage({ route }: { route: { params?: PlayerLabPa
         <LabPlayer key={streamUrl} params={params} streamUrl={streamUrl} drmToken={drmToken} drmWrapperUrl={drmWrapperUrl} drmCertUrl={drmCertUrl} />
       ) : (
         <Text style={styles.status} testID="lab-waiting">
-          {checkoutError ? String(checkoutError) : '…'}
+          {!params ? 'lab: nothing to play' : checkoutError ? String(checkoutError) : '…'}
         </Text>
       )}
     </ScrollView>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { pageQueryValue } from '../../platform/pageQuery';
 import { settings } from '../../services/settings';
-import { parsePlayerLabParams, type PlayerLabParams } from './playerLabParams';
 
 /** The development route that hosts the player engine until the player pages replace it. */
 export const PLAYER_LAB_ROUTE = 'DevPlayerLab';
@@ -15,6 +14,11 @@ export const playerLabEnabled = settings.devScreens;
 // The lab and the player engine load on first use, in their own chunk.
 const PlayerLabPage = lazy(() => import('./PlayerLabPage'));
 
+/** The route's parameters: the page query's JSON, read by the lab itself so the parsing loads with it. */
+export interface PlayerLabRouteParams {
+  lab: string;
+}
+
 export function PlayerLabRoute({ route }: { route?: { params?: object } }) {
   return (
     <Suspense
@@ -24,7 +28,7 @@ export function PlayerLabRoute({ route }: { route?: { params?: object } }) {
         </View>
       }
     >
-      <PlayerLabPage route={{ params: route?.params as PlayerLabParams | undefined }} />
+      <PlayerLabPage lab={(route?.params as PlayerLabRouteParams | undefined)?.lab ?? null} />
     </Suspense>
   );
 }
@@ -32,8 +36,9 @@ export function PlayerLabRoute({ route }: { route?: { params?: object } }) {
 /** A link to the lab, shown only when the page's address asks for one ("?lab=<JSON>"). */
 export function PlayerLabLink() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = playerLabEnabled ? parsePlayerLabParams(pageQueryValue('lab')) : null;
-  if (!params) return null;
+  const lab = playerLabEnabled ? pageQueryValue('lab') : null;
+  if (!lab) return null;
+  const params: PlayerLabRouteParams = { lab };
   return (
     <Pressable accessibilityRole="link" onPress={() => navigation.navigate(PLAYER_LAB_ROUTE, params)} style={styles.link} testID="dev-player-lab-link">
       <Text style={styles.linkText}>Player lab ▶</Text>
