@@ -130,8 +130,8 @@ try {
   const startMarks = [['pko-stream-set', 'pko-first-frame'], ['pko-source-set', 'pko-first-frame']];
   for (let run = 0; run < RUNS; run += 1) {
     figures.bareVod.push(await bare(browser, vod));
-    // On demand through the app's own checkout, as a player page gets its stream.
-    const [appVod, appVodSource] = await app(browser, { productId: 'P001M001' }, startMarks);
+    // The view is handed the same address as the bare page; the checkout before it is not the player's.
+    const [appVod, appVodSource] = await app(browser, { streamUrl: vod, isVod: true }, startMarks);
     figures.appVod.push(appVod);
     figures.appVodFromSource.push(appVodSource);
     figures.bareLive.push(await bare(browser, live));
