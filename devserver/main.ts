@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { ensureMediaLibrary } from './media/generateMedia';
+import type { MediaLibrary } from './media/mediaLibrary';
 import { buildServer } from './server';
 
 // The settings shared with the app live in the project's .env; values already set in the
@@ -22,48 +24,60 @@ function urlHost(name: string): string {
   return name.includes(':') ? `[${name}]` : name;
 }
 
-let baseUrl = '';
-let app: ReturnType<typeof buildServer>;
-try {
-  const heartbeatMs = Number(process.env.CHAT_HEARTBEAT_MS) || undefined;
-  app = buildServer({
-    baseUrl: () => baseUrl,
-    logger: process.env.DEVSERVER_LOG === '1',
-    // a named file is kept across starts; without one each start gets a fresh database
-    chat: { file: process.env.CHAT_DB_FILE || undefined, heartbeatMs },
-  });
-} catch (err) {
-  console.error('Back end failed to build:', err instanceof Error ? err.message : err);
-  process.exit(1);
-}
-
-let closing = false;
-async function shutdown(signal: NodeJS.Signals): Promise<void> {
-  if (closing) process.exit(1); // a second signal means "now"
-  closing = true;
+async function main(): Promise<void> {
+  // The streams are made of generated media, cached outside git; the first start makes it.
+  let media: MediaLibrary;
   try {
-    await app.close();
-    process.exit(0);
+    media = await ensureMediaLibrary(undefined, (line) => console.log(line));
   } catch (err) {
-    console.error(`Back end failed to close on ${signal}:`, err);
+    console.error('Back end could not make its test media:', err instanceof Error ? err.message : err);
     process.exit(1);
   }
-}
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
 
-app
-  .listen({ host, port })
-  .then(() => {
-    // PORT=0 picks a free port, so read back the real one.
-    const { port: actualPort } = app.server.address() as AddressInfo;
-    // BASE_URL: the address clients reach the back end at when it is not where it listens (the
-    // browser tests map the app's one back-end address to one back end per test worker).
-    const listening = `http://${urlHost(host)}:${actualPort}`;
-    baseUrl = process.env.BASE_URL || listening;
-    console.log(baseUrl === listening ? `Back end: ${baseUrl}` : `Back end: ${baseUrl} (listening on ${listening})`);
-  })
-  .catch((err: unknown) => {
+  let baseUrl = '';
+  let app: ReturnType<typeof buildServer>;
+  try {
+    const heartbeatMs = Number(process.env.CHAT_HEARTBEAT_MS) || undefined;
+    app = buildServer({
+      baseUrl: () => baseUrl,
+      logger: process.env.DEVSERVER_LOG === '1',
+      media,
+      // a named file is kept across starts; without one each start gets a fresh database
+      chat: { file: process.env.CHAT_DB_FILE || undefined, heartbeatMs },
+    });
+  } catch (err) {
+    console.error('Back end failed to build:', err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
+
+  let closing = false;
+  async function shutdown(signal: NodeJS.Signals): Promise<void> {
+    if (closing) process.exit(1); // a second signal means "now"
+    closing = true;
+    try {
+      await app.close();
+      process.exit(0);
+    } catch (err) {
+      console.error(`Back end failed to close on ${signal}:`, err);
+      process.exit(1);
+    }
+  }
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  try {
+    await app.listen({ host, port });
+  } catch (err) {
     console.error('Back end failed to start:', err);
     process.exit(1);
-  });
+  }
+  // PORT=0 picks a free port, so read back the real one.
+  const { port: actualPort } = app.server.address() as AddressInfo;
+  // BASE_URL: the address clients reach the back end at when it is not where it listens (the
+  // browser tests map the app's one back-end address to one back end per test worker).
+  const listening = `http://${urlHost(host)}:${actualPort}`;
+  baseUrl = process.env.BASE_URL || listening;
+  console.log(baseUrl === listening ? `Back end: ${baseUrl}` : `Back end: ${baseUrl} (listening on ${listening})`);
+}
+
+void main();

@@ -11,7 +11,7 @@ import { Guide } from './guide';
 import { Home } from './home';
 import { registerBodyParsers } from './http';
 import { MemberStore } from './members';
-import { registerAds } from './routes/ads';
+import { ADS_PREFIX, registerAds } from './routes/ads';
 import { registerAppInfo } from './routes/appInfo';
 import { AppReports, registerAppOps } from './routes/appOps';
 import { registerAuth } from './routes/auth';
@@ -24,6 +24,12 @@ import { registerMember } from './routes/member';
 import { isPageSessionPath, isSiteOrigin, registerPages } from './routes/pages';
 import { registerPush } from './routes/push';
 import { registerUploads, UploadStore } from './routes/uploads';
+import { DrmService, drmSetting } from './drm';
+import { mediaCacheDir } from './media/generateMedia';
+import { readMediaLibrary, type MediaLibrary } from './media/mediaLibrary';
+import { registerDrmLicence } from './routes/drmLicence';
+import { AD_CREATIVE_PATH, registerStreams } from './routes/streams';
+import { registerVast } from './routes/vast';
 import { readSettings, type SharedSettings } from './settings';
 
 export interface ServerOptions {
@@ -35,6 +41,10 @@ export interface ServerOptions {
   settings?: SharedSettings;
   /** The chat stand-in's database file and heartbeat; a fresh file per server by default. */
   chat?: Omit<ChatOptions, 'verifyMember'>;
+  /** The generated test media; the cached one when absent (main.ts makes it first). */
+  media?: MediaLibrary | null;
+  /** Protected streams at start; the DEVSERVER_DRM setting when absent. */
+  drmEnabled?: boolean;
 }
 
 /** The app runs from a dev server on some loopback port, under any loopback name, so any of them may call. */
@@ -75,7 +85,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerBodyParsers(app);
 
   registerAdmin(app, ctx, () => resets.forEach((reset) => reset()));
-  registerAppInfo(app, ctx);
+  const drm = new DrmService(options.drmEnabled ?? drmSetting());
+  registerAppInfo(app, ctx, { drmEnabled: () => drm.isEnabled() });
 
   const now = Date.now();
   const catalogue = loadCatalogue(seedDir, now);
@@ -109,11 +120,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAppOps(app, ctx, reports);
   registerUploads(app, ctx, uploads);
   registerImages(app, ctx, artworkResolver(catalogue, channels, home, members));
-  registerCheckout(app, ctx);
+  const durations = new Map([...catalogue.videos.values()].map((video) => [video.productId, video.durationSec]));
+  const directory = registerCheckout(app, ctx, { drm, durationOf: (productId) => durations.get(productId) });
+  const media = options.media === undefined ? readMediaLibrary(mediaCacheDir()) : options.media;
+  registerStreams(app, ctx, { library: media, directory });
+  registerDrmLicence(app, ctx, drm, () => {
+    if (!media) throw new Error('The test media is not made yet');
+    return media.key;
+  });
   registerCampaign(app, ctx);
   registerCollector(app, ctx);
   registerAds(app, ctx);
   registerPages(app, ctx, { catalogue, settings });
+  registerVast(app, ctx, { creativePath: AD_CREATIVE_PATH, landingPath: (creative) => `${ADS_PREFIX}/landing/${encodeURIComponent(creative)}` });
   registerPush(app, ctx);
 
   app.setNotFoundHandler((request, reply) =>

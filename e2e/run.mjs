@@ -42,7 +42,7 @@ const startedAt = Date.now();
 if (process.env.E2E_SKIP_BUILD !== '1') {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...EXPORT_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, ...localAppEnv(API, WEB), EXPO_PUBLIC_STORE_DEVTOOLS: 'true' },
+    env: { ...process.env, ...EXPORT_ENV, METRO_CACHE_NAME: `e2e-${API_PORT}`, ...localAppEnv(API, WEB), EXPO_PUBLIC_STORE_DEVTOOLS: 'true', EXPO_PUBLIC_DEV_SCREENS: '1' },
   });
 }
 

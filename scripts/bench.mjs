@@ -26,6 +26,8 @@ function exportWeb(projectDir, outDir, env) {
 
 exportWeb('.', OUT, {
   METRO_CACHE_NAME: `bench-${API_PORT}`,
+  // the player figures run through the player lab
+  EXPO_PUBLIC_DEV_SCREENS: '1',
   EXPO_PUBLIC_API_ORIGIN: API,
   EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
   EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
@@ -61,6 +63,9 @@ execFileSync('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
 
 // adaptive image URL cost, cold and warm
 execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
+
+// first frame through the player view beside bare hls.js, and the gap after a pre-roll
+execFileSync('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
 execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

@@ -10,7 +10,7 @@ const ORIGINS = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
 
 const devserver = await startDevserver({ port: API_PORT });
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
-  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, ...localAppEnv(API, ORIGINS.pages) },
+  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, ...localAppEnv(API, ORIGINS.pages), EXPO_PUBLIC_DEV_SCREENS: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
   detached: true,
 });

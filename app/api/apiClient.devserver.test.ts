@@ -235,7 +235,7 @@ describe('operations against the running back end', () => {
       contentType: 'application/json',
       check: (answer) => {
         expect(answer.responseCode).toBe('SUCCESS');
-        expect(answer.asset.hls.adaptive).toEqual([`${origin}/hls/live/channel-99/index.m3u8`]);
+        expect(answer.asset.hls.adaptive).toEqual([`${origin}/hls/live/channel-99/clear/index.m3u8?window=60`]);
       },
     },
     {
@@ -248,8 +248,8 @@ describe('operations against the running back end', () => {
       contentType: 'application/json',
       check: (answer) => {
         expect(answer.responseCode).toBe('SUCCESS');
-        expect(answer.asset).toEqual([`${origin}/hls/vod/P001T013/index.m3u8`]);
-        expect(JSON.parse(Buffer.from(answer.drmToken, 'base64url').toString('utf8'))).toMatchObject({ contentId: 'P001T013' });
+        expect(answer.asset).toEqual([`${origin}/hls/vod/P001T013/cenc/index.m3u8`]);
+        expect(answer.drmToken).toEqual(expect.stringMatching(/^[\w-]{32}$/));
       },
     },
     {

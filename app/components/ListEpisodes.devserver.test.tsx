@@ -137,7 +137,7 @@ describe('a guest presses a members-only adult episode in the list', () => {
 
     await act(() => Promise.all([streamed, saved]));
     expect(checkouts()).toEqual([expect.objectContaining({ body: expect.objectContaining({ productId: PRODUCT_ID }) })]);
-    expect(data().getIn(['player', 'stream_url'])).toBe(`${backEnd.origin}/hls/vod/${PRODUCT_ID}/index.m3u8`);
+    expect(data().getIn(['player', 'stream_url'])).toBe(`${backEnd.origin}/hls/vod/${PRODUCT_ID}/clear/index.m3u8`);
     expect(data().getIn(['player', 'checkout_error'])).toBeNull();
     expect(birthdaysPosted()).toEqual(['05/1990']);
     // only one ask: the gate is not put a second time

@@ -19,6 +19,7 @@ import {
   ProgrammeDetailPage,
   WhatsappStickerList,
 } from '../screens/placeholders';
+import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { COLOR_WHITE } from '../styles/colorConstants';
 
 const PLAYER_ROUTE = 'FullscreenPlayerPage';
@@ -84,6 +85,7 @@ export default function RootNavigator() {
       <Stack.Screen name="WhatsappStickerList" component={WhatsappStickerList} options={NO_HEADER} />
       <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={NO_HEADER} />
       <Stack.Screen name="CampaignPopup" component={CampaignPopup} options={NO_HEADER} />
+      {playerLabEnabled ? <Stack.Screen name={PLAYER_LAB_ROUTE} component={PlayerLabRoute} options={NO_HEADER} /> : null}
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { usePreventDuplicateRouter } from './navigationGuard';
 import { programmeDetailId, rootHeaderOptions, WebPage, webPageOptions } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
+import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from '../screens/placeholders';
 
 function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
@@ -28,6 +29,7 @@ export default function TabletRootNavigator() {
       <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={{ headerShown: false, gestureEnabled: false }} />
       <Stack.Screen name="FullscreenWebPage" component={WebPage} options={webPageOptions} />
       <Stack.Screen name="WebPage" component={WebPage} options={webPageOptions} />
+      {playerLabEnabled ? <Stack.Screen name={PLAYER_LAB_ROUTE} component={PlayerLabRoute} options={NO_HEADER} /> : null}
     </Stack.Navigator>
   );
 }

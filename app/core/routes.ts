@@ -57,6 +57,8 @@ export interface RootStackParamList extends ParamListBase {
   WhatsappStickerList: undefined;
   IssueReportForm: object | undefined;
   CampaignPopup: undefined;
+  /** Development builds only: the player lab (app/screens/dev). */
+  DevPlayerLab: object | undefined;
 }
 
 /** The live tab's own stack and the chat area nested in the live page. */

@@ -85,4 +85,19 @@ export const settings = {
     databaseURL: optional(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, ''),
     appId: optional(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
   },
+  /** The video ad server's VAST ad-request endpoint; the ad server's own path unless set apart. */
+  vastEndpoint: optional(
+    process.env.EXPO_PUBLIC_VAST_ENDPOINT,
+    `${required('EXPO_PUBLIC_AD_SERVER_ORIGIN', process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN)}/gampad/ads`,
+  ),
+  /** Scheme and host of the broadcaster's web site, which an ad unit's referer path follows. */
+  adSiteBase: required('EXPO_PUBLIC_AD_SITE_BASE', process.env.EXPO_PUBLIC_AD_SITE_BASE),
+  /** The cloud video analytics: its identity pool ("us-east-1:" and a UUID) and application id (32 hex digits). */
+  videoAnalyticsIdentityPoolId: required(
+    'EXPO_PUBLIC_VIDEO_ANALYTICS_IDENTITY_POOL_ID',
+    process.env.EXPO_PUBLIC_VIDEO_ANALYTICS_IDENTITY_POOL_ID,
+  ),
+  videoAnalyticsAppId: required('EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID', process.env.EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID),
+  /** Development screens (the player lab) in builds for the local set-up and its tests only. */
+  devScreens: optional(process.env.EXPO_PUBLIC_DEV_SCREENS, '0') === '1',
 } as const;

@@ -90,7 +90,7 @@ describe('a guest presses a members-only adult episode', () => {
 
     await success;
     expect(checkouts()).toEqual([expect.objectContaining({ productId: episode.productId })]);
-    expect(data().getIn(['player', 'stream_url'])).toBe(`${backEnd.origin}/hls/vod/${episode.productId}/index.m3u8`);
+    expect(data().getIn(['player', 'stream_url'])).toBe(`${backEnd.origin}/hls/vod/${episode.productId}/clear/index.m3u8`);
     expect(data().getIn(['player', 'checkout_error'])).toBeNull();
   });
 

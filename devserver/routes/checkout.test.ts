@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 // app.inject loads an ESM-only cookie package that this jest setup does not transform; no test sends cookies.
@@ -14,26 +13,36 @@ jest.mock('cookie', () => ({
 
 import { registerAdmin } from '../admin';
 import type { ServiceContext } from '../context';
-import { crc32Mpeg } from '../media/mpegts';
+import { DrmService } from '../drm';
+import { fakeMediaLibrary } from '../media/fakeLibrary';
 import { BASE_TOKEN } from '../seed';
 import { CHECKOUT_PATHS, registerCheckout } from './checkout';
+import { registerStreams } from './streams';
 
 const BASE = 'http://127.0.0.1:4999';
 const SEED_DIR = join(__dirname, '..', 'seed');
 const PIN = process.env.EXPO_PUBLIC_CHECKOUT_PIN as string;
 const DEVICE_ID = 'a1b2c3d4e5f6a7b8c9';
-const SEGMENT_MS = 4000;
+const SEGMENT_MS = 2000;
+const library = fakeMediaLibrary();
+/** Lengths the catalogue would give; P001T013's comes from the checkout seed. */
+const DURATIONS: Record<string, number> = { P001M001: 1710, P003M007: 90 };
 
 let app: FastifyInstance;
+let drm: DrmService;
 
 beforeEach(async () => {
   app = Fastify();
   const resets: (() => void)[] = [];
   const ctx: ServiceContext = { baseUrl: () => BASE, seedDir: SEED_DIR, onReset: (reset) => resets.push(reset) };
   registerAdmin(app, ctx, () => resets.forEach((reset) => reset()));
-  registerCheckout(app, ctx);
+  drm = new DrmService(false);
+  const directory = registerCheckout(app, ctx, { drm, durationOf: (id) => DURATIONS[id] });
+  registerStreams(app, ctx, { library, directory });
   await app.ready();
 });
+
+afterAll(() => rmSync(library.dir, { recursive: true, force: true }));
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -98,7 +107,8 @@ describe('checkout answers', () => {
     expect(answer).toMatchObject({ responseCode: 'SUCCESS', callerReferenceNo: '20260315203001' });
     if (drm) {
       expect(answer.asset).toEqual([expect.any(String)]);
-      expect(answer.drmToken).toEqual(expect.stringMatching(/^[\w-]{16,}$/));
+      expect(answer.drmToken).toEqual(expect.stringMatching(/^[\w-]{32}$/));
+      expect(drm ? new URL(streamUrl(answer, drm)).pathname : '').toMatch(/\/cenc\/index\.m3u8$/);
     } else {
       expect(answer.asset).toEqual({ hls: { adaptive: [expect.any(String)] } });
       expect(answer.drmToken).toBeUndefined();
@@ -110,10 +120,12 @@ describe('checkout answers', () => {
     expect(master.statusCode).toBe(200);
     expect(master.headers['content-type']).toMatch(/^application\/vnd\.apple\.mpegurl/);
     expect(master.body).toMatch(/^#EXTM3U\n/);
-    expect(master.body).toContain('CODECS="avc1.42C01E"');
+    expect(master.body).toContain('CODECS="avc1.4d401f,mp4a.40.2"');
     const media = await get(new URL(mediaLines(master.body)[0], url).href);
     expect(media.statusCode).toBe(200);
-    expect(mediaLines(media.body).length).toBeGreaterThan(0);
+    const segment = await get(new URL(mediaLines(media.body)[0], url).href);
+    expect(segment.statusCode).toBe(200);
+    expect(segment.headers['content-type']).toBe('video/mp4');
   });
 
   it.each([
@@ -208,155 +220,128 @@ describe('checkout answers', () => {
   });
 });
 
+describe('DRM tokens', () => {
+  it('each protected checkout hands out a fresh token that the licence wrapper will know', async () => {
+    const first = (await checkout('vod', body('vod', true, 'P001M001'))).json();
+    const second = (await checkout('vod', body('vod', true, 'P001M001'))).json();
+
+    expect(first.drmToken).not.toBe(second.drmToken);
+    expect(drm.contentOf(first.drmToken)).toBe('P001M001');
+    expect(drm.contentOf('made-up-token')).toBeNull();
+  });
+});
+
 describe('streams', () => {
-  it('a live playlist is a sliding window of finished segments that moves with the clock', async () => {
+  const liveUrl = async (operation: 'live' | 'startover', extra: { startTime?: number } = {}) =>
+    streamUrl((await checkout(operation, body(operation, false, 99, extra))).json(), false);
+  const mediaOf = async (url: string, index = 0) => {
+    const master = await get(url);
+    return (await get(new URL(mediaLines(master.body)[index], url).href)).body;
+  };
+
+  it('a live channel lists the last minute along the clock, renditions with the same window', async () => {
     const now = 1_800_000_000_000 + 1234;
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
-    const first = await get('/hls/live/channel-99/video.m3u8');
+    const url = await liveUrl('live');
+    const video = await mediaOf(url, 0);
 
     const last = Math.floor(now / SEGMENT_MS) - 1;
-    expect(first.headers['cache-control']).toBe('no-cache');
-    expect(mediaLines(first.body)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `${last - 5 + i}.ts`));
-    expect(tag(first.body, 'EXT-X-MEDIA-SEQUENCE')).toBe(String(last - 5));
-    expect(tag(first.body, 'EXT-X-PROGRAM-DATE-TIME')).toBe(new Date((last - 5) * SEGMENT_MS).toISOString());
-    expect(first.body).not.toContain('#EXT-X-ENDLIST');
+    expect(new URL(url).search).toBe('?window=60');
+    expect(mediaLines(video)).toHaveLength(30);
+    expect(tag(video, 'EXT-X-MEDIA-SEQUENCE')).toBe(String(last - 29));
+    const audio = (await get(new URL((await get(url)).body.match(/URI="([^"]+)"/)![1], url).href)).body;
+    expect(tag(audio, 'EXT-X-MEDIA-SEQUENCE')).toBe(String(last - 29));
 
     clock.mockReturnValue(now + 2 * SEGMENT_MS);
-    const later = await get('/hls/live/channel-99/video.m3u8');
-    expect(mediaLines(later.body)[5]).toBe(`${last + 2}.ts`);
+    expect(tag(await mediaOf(url, 0), 'EXT-X-MEDIA-SEQUENCE')).toBe(String(last - 27));
   });
 
-  it('a start-over playlist grows from the asked time up to the live edge', async () => {
+  it('a start-over stream starts at the asked time and reaches the live edge', async () => {
     const now = 1_800_000_000_000;
     jest.spyOn(Date, 'now').mockReturnValue(now);
-    const startMs = now - 60_000 - 500;
-    const answer = (await checkout('startover', body('startover', false, 96, { startTime: startMs * 10000 }))).json();
-    const master = await get(streamUrl(answer, false));
-    const media = await get(new URL(mediaLines(master.body)[0], streamUrl(answer, false)).href);
+    const startMs = now - 10 * 60_000 - 500;
+    const url = await liveUrl('startover', { startTime: startMs * 10000 });
+    const video = await mediaOf(url);
 
-    const from = Math.floor(startMs / SEGMENT_MS);
-    const lines = mediaLines(media.body);
-    expect(tag(media.body, 'EXT-X-PLAYLIST-TYPE')).toBe('EVENT');
-    expect(tag(media.body, 'EXT-X-PROGRAM-DATE-TIME')).toBe(new Date(from * SEGMENT_MS).toISOString());
-    expect(lines[0]).toBe(`${from}.ts`);
-    expect(lines[lines.length - 1]).toBe(`${Math.floor(now / SEGMENT_MS) - 1}.ts`);
-    expect(media.body).not.toContain('#EXT-X-ENDLIST');
+    expect(new URL(url).searchParams.get('start')).toBe(String(startMs));
+    expect(new URL(url).searchParams.get('window')).toBe('7200');
+    expect(tag(video, 'EXT-X-MEDIA-SEQUENCE')).toBe(String(Math.floor(startMs / SEGMENT_MS)));
+    expect(tag(video, 'EXT-X-PROGRAM-DATE-TIME')).toBe(new Date(Math.floor(startMs / SEGMENT_MS) * SEGMENT_MS).toISOString());
+    expect(mediaLines(video)).toHaveLength(301);
+  });
+
+  it('the DVR marker a player adds to the address changes nothing', async () => {
+    const url = await liveUrl('startover');
+
+    expect((await get(`${url}&DVR`)).body).toBe((await get(url)).body);
+  });
+
+  it('sends a long playlist gzipped to a client that takes it', async () => {
+    const url = await liveUrl('startover', { startTime: (Date.now() - 110 * 60_000) * 10000 });
+    const media = new URL(mediaLines((await get(url)).body)[2], url);
+    const res = await app.inject({ method: 'GET', url: `${media.pathname}${media.search}`, headers: { 'accept-encoding': 'gzip, deflate' } });
+
+    expect(res.headers['content-encoding']).toBe('gzip');
+    const text = gunzipSync(res.rawPayload).toString();
+    expect(mediaLines(text)).toHaveLength(3300);
+    expect(res.rawPayload.length).toBeLessThan(text.length / 5);
   });
 
   it.each([
-    ['P001T013', 60, 15, '4.000'],
-    ['P003M007', 90, 23, '2.000'],
-  ])('the on-demand playlist of %s (%i s) lists %i segments and ends', async (stream, _seconds, count, lastLength) => {
-    const res = await get(`/hls/vod/${stream}/video.m3u8`);
+    ['P001T013', 60, 30],
+    ['P003M007', 90, 45],
+    ['P001M001', 1710, 855],
+  ])('the on-demand stream of %s (%i s) lists %i segments and ends', async (stream, _seconds, count) => {
+    const video = await mediaOf(`${BASE}/hls/vod/${stream}/clear/index.m3u8`);
 
-    expect(mediaLines(res.body)).toEqual(Array.from({ length: count }, (_, i) => `${i}.ts`));
-    expect(tag(res.body, 'EXT-X-PLAYLIST-TYPE')).toBe('VOD');
-    expect(res.body.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
-    const lengths = res.body.split('\n').filter((line) => line.startsWith('#EXTINF:'));
-    expect(lengths[lengths.length - 1]).toBe(`#EXTINF:${lastLength},`);
-    expect((await get(`/hls/vod/${stream}/${count - 1}.ts`)).statusCode).toBe(200);
-    expect((await get(`/hls/vod/${stream}/${count}.ts`)).statusCode).toBe(404);
+    expect(mediaLines(video)).toHaveLength(count);
+    expect(tag(video, 'EXT-X-PLAYLIST-TYPE')).toBe('VOD');
+    expect(video.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
   });
 
   it.each([
-    ['an unknown stream', '/hls/live/channel-12/index.m3u8'],
-    ['a channel asked for as on demand', '/hls/vod/channel-99/video.m3u8'],
-    ['a product asked for as live', '/hls/live/P001M001/video.m3u8'],
-    ['a live segment not recorded yet', `/hls/live/channel-99/${Math.floor(Date.now() / SEGMENT_MS) + 5}.ts`],
-    ['a segment with a bad name', '/hls/vod/P001M001/first.ts'],
+    ['beside a clear stream', '/hls/vod/P003M007/clear/index-GBR.srt', 'English subtitle 00:00:00'],
+    ['on the static host of protected streams', '/subtitle/P003M007/P003M007-TRD.srt', '中文字幕 00:00:00'],
+  ])('serves the subtitle file %s', async (_name, url, firstCue) => {
+    const res = await get(url);
+
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/x-subrip/);
+    expect(res.body.split('\n').slice(0, 3)).toEqual(['1', '00:00:00,000 --> 00:00:01,900', firstCue]);
+    expect(res.body).toContain('45\n00:01:28,000 --> 00:01:29,900');
+  });
+
+  it('answers a byte range of the ad creative, as a video element asks', async () => {
+    const res = await app.inject({ method: 'GET', url: '/media/ad/creative.mp4', headers: { range: 'bytes=10-19' } });
+
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 10-19/100');
+    expect([...res.rawPayload]).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+  });
+
+  it.each([
+    ['an unknown stream', '/hls/live/channel-12/clear/index.m3u8'],
+    ['a channel asked for as on demand', '/hls/vod/channel-99/clear/index.m3u8'],
+    ['a product asked for as live', '/hls/live/P001M001/clear/index.m3u8'],
+    ['an unknown packaging', '/hls/vod/P001M001/aes/index.m3u8'],
+    ['an unknown track', '/hls/vod/P001M001/clear/1080p.m3u8'],
+    ['subtitles in an unknown language', '/hls/vod/P001M001/clear/index-XYZ.srt'],
+    ['subtitles of another product', '/subtitle/P001M001/P003M007-TRD.srt'],
+    ['a file the playlists do not list', '/media/clear/360p/media.m3u8'],
+    ['a path out of the library', '/media/clear/360p/..%2F..%2Fmanifest.json'],
   ])('%s is a JSON 404', async (_name, url) => {
     const res = await get(url);
 
     expect(res.statusCode).toBe(404);
     expect(res.json()).toMatchObject({ statusCode: 404 });
   });
-});
 
-/** Just enough of a transport-stream reader to check the segments' structure. */
-function readTransportStream(data: Buffer) {
-  const sections = new Map<number, Buffer>();
-  const pes: Buffer[] = [];
-  const counters = new Map<number, number>();
-  for (let at = 0; at < data.length; at += 188) {
-    const packet = data.subarray(at, at + 188);
-    expect(packet[0]).toBe(0x47);
-    const pid = ((packet[1] & 0x1f) << 8) | packet[2];
-    const unitStart = (packet[1] & 0x40) !== 0;
-    const control = (packet[3] >> 4) & 3;
-    const counter = packet[3] & 0x0f;
-    if (counters.has(pid)) expect(counter).toBe((counters.get(pid)! + 1) % 16);
-    counters.set(pid, counter);
-    const payload = packet.subarray(control & 2 ? 5 + packet[4] : 4);
-    if (pid === 0 || pid === 0x1000) {
-      const section = payload.subarray(1 + payload[0]);
-      sections.set(pid, section.subarray(0, 3 + (((section[1] & 0x0f) << 8) | section[2])));
-    } else if (unitStart) {
-      pes.push(Buffer.from(payload));
-    } else {
-      pes[pes.length - 1] = Buffer.concat([pes[pes.length - 1], payload]);
-    }
-  }
-  const frames = pes.map((packet) => {
-    expect([...packet.subarray(0, 4)]).toEqual([0, 0, 1, 0xe0]);
-    const p = packet.subarray(9, 14);
-    const pts = (p[0] >> 1 & 7) * 2 ** 30 + ((p[1] << 7) | (p[2] >> 1)) * 2 ** 15 + ((p[3] << 7) | (p[4] >> 1));
-    const es = packet.subarray(9 + packet[8]);
-    const units = es.toString('latin1').split('\0\0\0\x01').slice(1).map((unit) => Buffer.from(unit, 'latin1'));
-    return { pts, units, declaredLength: packet.readUInt16BE(4), length: packet.length - 6 };
-  });
-  return { sections, frames };
-}
+  it.each([
+    ['a window beyond the DVR window', '?window=99999'],
+    ['a start that is not a number', '?window=60&start=yesterday'],
+  ])('a live playlist with %s is a 400', async (_name, query) => {
+    const res = await get(`/hls/live/channel-99/clear/360p.m3u8${query}`);
 
-describe('segments', () => {
-  it('the MPEG CRC matches the reference check value', () => {
-    expect(crc32Mpeg(Buffer.from('123456789', 'ascii'))).toBe(0x0376e6e7);
-  });
-
-  it('a segment is a transport stream of H.264 frames at 10 per second, starting with a key frame', async () => {
-    const res = await get('/hls/vod/P001M001/2.ts');
-    expect(res.headers['content-type']).toBe('video/mp2t');
-    expect(res.rawPayload.length % 188).toBe(0);
-
-    const { sections, frames } = readTransportStream(res.rawPayload);
-    // A CRC over a whole section, its own CRC included, comes out as zero.
-    expect(crc32Mpeg(sections.get(0)!)).toBe(0);
-    expect(crc32Mpeg(sections.get(0x1000)!)).toBe(0);
-    expect(sections.get(0x1000)![12]).toBe(0x1b); // stream type H.264
-
-    expect(frames).toHaveLength(40);
-    frames.forEach((frame) => expect(frame.declaredLength).toBe(frame.length));
-    expect(frames.map((frame) => frame.pts - frames[0].pts)).toEqual(frames.map((_, i) => i * 9000));
-    expect(frames[0].pts).toBe(90000 + 2 * 40 * 9000);
-    const types = (units: Buffer[]) => units.map((unit) => unit[0] & 0x1f);
-    expect(types(frames[0].units)).toEqual([9, 7, 8, 5]);
-    frames.slice(1).forEach((frame) => expect(types(frame.units)).toEqual([9, 1]));
-    const sps = frames[0].units[1];
-    expect([sps[1], sps[2], sps[3]]).toEqual([66, 0xc0, 30]); // Constrained Baseline, level 3.0
-  });
-
-  it('the same segment is the same bytes every time, so caches and retries agree', async () => {
-    const a = await get('/hls/live/channel-99/1000.ts');
-    const b = await get('/hls/live/channel-99/1000.ts');
-
-    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
-  });
-
-  const decoder = spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
-  // The structure checks above are ours; a real decoder, where one is installed, has the last word.
-  (decoder ? it : it.skip)('a real decoder plays a segment without a complaint', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'segment-'));
-    try {
-      const file = join(dir, 'segment.ts');
-      writeFileSync(file, (await get('/hls/vod/P003M007/22.ts')).rawPayload);
-      const probe = spawnSync('ffprobe', ['-v', 'error', '-count_frames', '-show_entries', 'stream=codec_name,width,height,nb_read_frames', '-of', 'json', file]);
-      expect(JSON.parse(probe.stdout.toString()).streams).toEqual([
-        { codec_name: 'h264', width: 128, height: 72, nb_read_frames: '20' },
-      ]);
-      const decode = spawnSync('ffmpeg', ['-v', 'warning', '-i', file, '-f', 'null', '-']);
-      expect(decode.status).toBe(0);
-      expect(decode.stderr.toString()).toBe('');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    expect(res.statusCode).toBe(400);
   });
 });

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ADMIN_PREFIX } from '../admin';
 import { errorBody, type ServiceContext } from '../context';
-import { CODECS } from '../media/h264';
-import { FRAME_RATE, FRAMES_PER_SEGMENT, HEIGHT, SEGMENT_SECONDS, streamSegment, WIDTH } from '../media/testStream';
+import type { DrmService } from '../drm';
+import type { Packaging } from '../media/recipe';
 import { readSeed, type Json } from '../seed';
 
 /** Checkout paths, as the app-info record's `video` entry names them. */
@@ -28,9 +27,6 @@ const FIELDS: Record<Operation, { plain: string[]; drm: string[] }> = {
 };
 
 const DRM_DEVICE_TYPES = new Set(['IOS_MOBILE', 'IOS_TABLET', 'ANDROID_MOBILE', 'ANDROID_TABLET']);
-const SEGMENT_MS = SEGMENT_SECONDS * 1000;
-/** Segments in a live playlist: enough for a player to start three segments from the edge. */
-const LIVE_WINDOW = 6;
 /** Start-over times are counted in 100 ns units since the epoch. */
 const TICKS_PER_MS = 10000;
 /** Leeway for a device clock that runs a little ahead. */
@@ -48,11 +44,18 @@ export const RESPONSE_CODES = {
 interface Entry {
   stream: string;
   geoBlocked: boolean;
+  /** Only where the seed names one; the catalogue knows the others. */
+  durationSec?: number;
+}
+
+export interface StreamEntry extends Entry {
   durationSec: number;
 }
 
 interface CheckoutSeed {
   dvrWindowMinutes: number;
+  /** What a plain live playlist lists; a start-over one reaches back up to the DVR window. */
+  liveWindowSeconds: number;
   channels: Map<string, Entry>;
   /** Products named in the seed, by id; others that match the pattern play a default stream. */
   products: Map<string, Entry>;
@@ -71,8 +74,9 @@ function parseSeed(raw: Json): CheckoutSeed {
     throw new Error(`Bad checkout seed: ${why}`);
   };
   if (!isRecord(raw)) return fail('not a record');
-  const { dvrWindowMinutes, vodDurationSec, productIdPattern } = raw;
+  const { dvrWindowMinutes, liveWindowSeconds, vodDurationSec, productIdPattern } = raw;
   if (typeof dvrWindowMinutes !== 'number' || dvrWindowMinutes <= 0) return fail('no dvrWindowMinutes');
+  if (typeof liveWindowSeconds !== 'number' || liveWindowSeconds <= 0) return fail('no liveWindowSeconds');
   if (typeof vodDurationSec !== 'number' || vodDurationSec <= 0) return fail('no vodDurationSec');
   if (typeof productIdPattern !== 'string') return fail('no productIdPattern');
   const entries = (list: Json | undefined, idKey: string): Map<string, Entry> => {
@@ -83,14 +87,15 @@ function parseSeed(raw: Json): CheckoutSeed {
       const id = item[idKey] as string;
       const stream = item.stream ?? id;
       if (typeof stream !== 'string' || !STREAM_NAME.test(stream)) return fail(`the stream of ${id} is not URL-safe`);
-      const durationSec = item.durationSec ?? vodDurationSec;
-      if (typeof durationSec !== 'number' || durationSec <= 0) return fail(`bad duration of ${id}`);
-      map.set(id, { stream, geoBlocked: item.geoBlocked === true, durationSec });
+      const { durationSec } = item;
+      if (durationSec !== undefined && (typeof durationSec !== 'number' || durationSec <= 0)) return fail(`bad duration of ${id}`);
+      map.set(id, { stream, geoBlocked: item.geoBlocked === true, ...(durationSec !== undefined ? { durationSec } : {}) });
     }
     return map;
   };
   return {
     dvrWindowMinutes,
+    liveWindowSeconds,
     channels: entries(raw.channels, 'channelno'),
     products: entries(raw.products, 'productId'),
     productIdPattern: new RegExp(productIdPattern),
@@ -155,28 +160,61 @@ function formProblem(operation: Operation, body: Record<string, unknown>, drm: b
   return null;
 }
 
-function playlistReply(reply: FastifyReply, lines: string[], live: boolean): FastifyReply {
-  return reply
-    .type('application/vnd.apple.mpegurl')
-    .header('cache-control', live ? 'no-cache' : 'max-age=60')
-    .send(`${lines.join('\n')}\n`);
+/** Where the streams' playlists live on this server. */
+export const HLS_PREFIX = '/hls';
+
+export function streamPath(kind: 'vod' | 'live', stream: string, packaging: Packaging): string {
+  return `${HLS_PREFIX}/${kind}/${stream}/${packaging}/index.m3u8`;
+}
+
+export interface StreamDirectory {
+  /** A product's stream by its stream name, with its length. */
+  vod(stream: string): StreamEntry | undefined;
+  live(stream: string): Entry | undefined;
+  liveWindowSec: number;
+  dvrWindowSec: number;
+}
+
+export interface CheckoutOptions {
+  drm: DrmService;
+  /** A product's length as the catalogue knows it; the seed's default otherwise. */
+  durationOf?: (productId: string) => number | undefined;
+}
+
+function loadStreams(seedDir: string, durationOf: CheckoutOptions['durationOf']) {
+  const seed = parseSeed(readSeed(seedDir, 'checkout.json'));
+  const liveStreams = new Map([...seed.channels.values()].map((entry) => [entry.stream, entry]));
+  const vodStreams = new Map([...seed.products.entries()].map(([id, entry]) => [entry.stream, id]));
+  const withLength = (id: string, entry: Entry): StreamEntry => ({
+    ...entry,
+    durationSec: entry.durationSec ?? durationOf?.(id) ?? seed.vodDurationSec,
+  });
+  /** A product the seed does not name plays a stream of its own id, when the id looks like one. */
+  const product = (id: string): StreamEntry | undefined => {
+    const named = seed.products.get(id);
+    if (named) return withLength(id, named);
+    return seed.productIdPattern.test(id) && STREAM_NAME.test(id) ? withLength(id, { stream: id, geoBlocked: false }) : undefined;
+  };
+  const directory: StreamDirectory = {
+    vod: (stream) => {
+      const id = vodStreams.get(stream);
+      return id !== undefined ? product(id) : product(stream);
+    },
+    live: (stream) => liveStreams.get(stream),
+    liveWindowSec: seed.liveWindowSeconds,
+    dvrWindowSec: seed.dvrWindowMinutes * 60,
+  };
+  return { seed, product, directory };
 }
 
 /**
- * Stream checkout: POST /checkout/{live,vod,startover} answer stream addresses on this server,
- * and /hls/... serves those streams: a real, tiny H.264 video in MPEG-TS segments made in code.
+ * Stream checkout: POST /checkout/{live,vod,startover} answer stream addresses on this server
+ * (the streams themselves are served by the streams routes). With DRM the answer carries an
+ * asset list and a token for the licence wrapper, and the address is the encrypted packaging.
  */
-export function registerCheckout(app: FastifyInstance, ctx: ServiceContext): void {
-  const seed = parseSeed(readSeed(ctx.seedDir, 'checkout.json'));
+export function registerCheckout(app: FastifyInstance, ctx: ServiceContext, options: CheckoutOptions): StreamDirectory {
+  const { seed, product, directory } = loadStreams(ctx.seedDir, options.durationOf);
   const pin = requiredSetting('EXPO_PUBLIC_CHECKOUT_PIN');
-  const liveStreams = new Map([...seed.channels.values()].map((entry) => [entry.stream, entry]));
-  const vodStreams = new Map([...seed.products.values()].map((entry) => [entry.stream, entry]));
-  /** A product the seed does not name plays a stream of its own id, when the id looks like one. */
-  const product = (id: string): Entry | undefined =>
-    seed.products.get(id)
-    ?? (seed.productIdPattern.test(id) && STREAM_NAME.test(id)
-      ? { stream: id, geoBlocked: false, durationSec: seed.vodDurationSec }
-      : undefined);
   const dvrWindowMs = seed.dvrWindowMinutes * 60000;
   // Fault switch: the viewer is outside the allowed region, so every checkout is geo-blocked.
   let viewerAbroad = false;
@@ -191,7 +229,6 @@ export function registerCheckout(app: FastifyInstance, ctx: ServiceContext): voi
       return { abroad: viewerAbroad };
     },
   );
-  const lastLiveSegment = () => Math.floor(Date.now() / SEGMENT_MS) - 1;
 
   for (const operation of Object.keys(CHECKOUT_PATHS) as Operation[]) {
     app.post(CHECKOUT_PATHS[operation], async (request, reply) => {
@@ -212,108 +249,19 @@ export function registerCheckout(app: FastifyInstance, ctx: ServiceContext): voi
       if (!entry) return answer(RESPONSE_CODES.notFound);
       if (entry.geoBlocked || viewerAbroad) return answer(RESPONSE_CODES.geoBlocked);
 
-      let url = `${ctx.baseUrl()}/hls/${operation === 'vod' ? 'vod' : 'live'}/${entry.stream}/index.m3u8`;
+      const packaging: Packaging = drm ? 'cenc' : 'clear';
+      let url = `${ctx.baseUrl()}${streamPath(operation === 'vod' ? 'vod' : 'live', entry.stream, packaging)}`;
+      if (operation === 'live') url += `?window=${seed.liveWindowSeconds}`;
       if (operation === 'startover') {
         const startMs = startTimeMs(body.startTime) as number;
         const now = Date.now();
         if (startMs > now + CLOCK_SKEW_MS || startMs < now - dvrWindowMs) return answer(RESPONSE_CODES.badStartTime);
-        url += `?from=${Math.min(Math.floor(startMs / SEGMENT_MS), lastLiveSegment())}`;
+        url += `?start=${Math.floor(Math.min(startMs, now))}&window=${directory.dvrWindowSec}`;
       }
 
       if (!drm) return { ...answer(RESPONSE_CODES.success), asset: { hls: { adaptive: [url] } } };
-      // The stream is not encrypted: the token only stands where a licence server would check one.
-      const drmToken = Buffer.from(
-        JSON.stringify({ contentId: id, deviceId: body.deviceId, deviceType: body.deviceType, nonce: randomBytes(6).toString('hex') }),
-      ).toString('base64url');
-      return { ...answer(RESPONSE_CODES.success), asset: [url], drmToken };
+      return { ...answer(RESPONSE_CODES.success), asset: [url], drmToken: options.drm.issue(id) };
     });
   }
-
-  type StreamParams = { kind: string; stream: string };
-  const findStream = (params: StreamParams, reply: FastifyReply): Entry | null => {
-    let entry: Entry | undefined;
-    if (params.kind === 'live') entry = liveStreams.get(params.stream);
-    if (params.kind === 'vod') entry = vodStreams.get(params.stream) ?? product(params.stream);
-    if (!entry) {
-      reply.code(404).send(errorBody(404, `No ${params.kind} stream ${params.stream}`));
-      return null;
-    }
-    return entry;
-  };
-
-  /** Parses ?from=N of a start-over playlist; undefined for plain live, null when malformed. */
-  const fromQuery = (query: unknown): number | undefined | null => {
-    const from = isRecord(query) ? query.from : undefined;
-    if (from === undefined) return undefined;
-    return typeof from === 'string' && /^\d+$/.test(from) ? Number(from) : null;
-  };
-
-  app.get<{ Params: StreamParams }>('/hls/:kind/:stream/index.m3u8', async (request, reply) => {
-    if (!findStream(request.params, reply)) return reply;
-    const from = fromQuery(request.query);
-    if (from === null) return reply.code(400).send(errorBody(400, 'from must be a segment number'));
-    const media = from === undefined ? 'video.m3u8' : `video.m3u8?from=${from}`;
-    return playlistReply(
-      reply,
-      [
-        '#EXTM3U',
-        '#EXT-X-VERSION:3',
-        `#EXT-X-STREAM-INF:BANDWIDTH=64000,RESOLUTION=${WIDTH}x${HEIGHT},CODECS="${CODECS}",FRAME-RATE=${FRAME_RATE.toFixed(3)}`,
-        media,
-      ],
-      request.params.kind === 'live',
-    );
-  });
-
-  app.get<{ Params: StreamParams }>('/hls/:kind/:stream/video.m3u8', async (request, reply) => {
-    const entry = findStream(request.params, reply);
-    if (!entry) return reply;
-    const head = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`];
-
-    if (request.params.kind === 'vod') {
-      const count = Math.ceil(entry.durationSec / SEGMENT_SECONDS);
-      const lines = [...head, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
-      for (let index = 0; index < count; index += 1) {
-        const seconds = Math.min(SEGMENT_SECONDS, entry.durationSec - index * SEGMENT_SECONDS);
-        lines.push(`#EXTINF:${seconds.toFixed(3)},`, `${index}.ts`);
-      }
-      return playlistReply(reply, [...lines, '#EXT-X-ENDLIST'], false);
-    }
-
-    const from = fromQuery(request.query);
-    const last = lastLiveSegment();
-    if (from === null || (from !== undefined && from > last)) {
-      return reply.code(400).send(errorBody(400, 'from must be a past segment number'));
-    }
-    // A start-over playlist grows from its start, but older segments leave the DVR window.
-    const oldest = last - Math.floor(dvrWindowMs / SEGMENT_MS) + 1;
-    const first = from === undefined ? last - LIVE_WINDOW + 1 : Math.max(from, oldest);
-    const lines = [...head, `#EXT-X-MEDIA-SEQUENCE:${first}`];
-    if (from !== undefined) lines.push('#EXT-X-PLAYLIST-TYPE:EVENT');
-    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(first * SEGMENT_MS).toISOString()}`);
-    for (let sequence = first; sequence <= last; sequence += 1) {
-      lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `${sequence}.ts`);
-    }
-    return playlistReply(reply, lines, true);
-  });
-
-  app.get<{ Params: StreamParams & { segment: string } }>('/hls/:kind/:stream/:segment', async (request, reply) => {
-    const entry = findStream(request.params, reply);
-    if (!entry) return reply;
-    const match = /^(\d+)\.ts$/.exec(request.params.segment);
-    const sequence = match ? Number(match[1]) : NaN;
-    let frames = FRAMES_PER_SEGMENT;
-    if (request.params.kind === 'vod') {
-      const totalFrames = Math.round(entry.durationSec * FRAME_RATE);
-      frames = Math.min(FRAMES_PER_SEGMENT, totalFrames - sequence * FRAMES_PER_SEGMENT);
-      if (!(frames > 0)) return reply.code(404).send(errorBody(404, `No segment ${request.params.segment}`));
-    } else if (!(sequence <= lastLiveSegment() + 1)) {
-      // The segment being recorded may be asked for a moment early; later ones do not exist yet.
-      return reply.code(404).send(errorBody(404, `No segment ${request.params.segment}`));
-    }
-    return reply
-      .type('video/mp2t')
-      .header('cache-control', 'max-age=3600')
-      .send(Buffer.from(streamSegment(entry.stream, sequence, frames)));
-  });
+  return directory;
 }

@@ -36,6 +36,7 @@ describe('analytics collector', () => {
   it.each([
     ['web', 'text/plain;charset=UTF-8'],
     ['events', 'application/json'],
+    ['video', 'text/plain;charset=UTF-8'],
   ] as const)('records what reaches /collect/%s as %s, batch by batch', async (name, contentType) => {
     const first = { clientId: 'c-1', sentAt: 1, records: [{ type: 'screenview', screenName: 'Home' }] };
     const second = { clientId: 'c-1', sentAt: 2, records: [{ type: 'event', category: 'a' }, { type: 'event', category: 'b' }] };
@@ -75,6 +76,7 @@ describe('analytics collector', () => {
   it('forgets everything on reset', async () => {
     await post(COLLECTOR_PATHS.web, JSON.stringify({ records: [{ n: 1 }] }));
     await app.inject({ method: 'POST', url: '/__admin/reset' });
-    expect(await read()).toEqual({ web: { batches: [], records: [] }, events: { batches: [], records: [] } });
+    const empty = { batches: [], records: [] };
+    expect(await read()).toEqual({ web: empty, events: empty, video: empty });
   });
 });

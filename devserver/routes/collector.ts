@@ -7,6 +7,7 @@ import { sendError, type Fields } from '../http';
 export const COLLECTOR_PATHS = {
   web: '/collect/web',
   events: '/collect/events',
+  video: '/collect/video',
 } as const;
 
 export type CollectorName = keyof typeof COLLECTOR_PATHS;
@@ -47,7 +48,7 @@ export class Collector {
       const log = this.logs.get(name)!;
       return { batches: [...log.batches], records: [...log.records] };
     };
-    return { web: copy('web'), events: copy('events') };
+    return { web: copy('web'), events: copy('events'), video: copy('video') };
   }
 
   reset(): void {

@@ -19,6 +19,10 @@ export const enPlayerTexts = {
     caption_off: 'Off',
     is_live: 'Live',
   },
+  ad: {
+    skip: 'Skip Ad',
+    skip_in: 'Skip in {{seconds}}',
+  },
   vod: {
     more_ep: 'More episodes',
   },

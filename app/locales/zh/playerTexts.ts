@@ -19,6 +19,10 @@ export const zhPlayerTexts = {
     caption_off: '關閉',
     is_live: '直播中',
   },
+  ad: {
+    skip: '略過廣告',
+    skip_in: '{{seconds}} 秒後可略過',
+  },
   vod: {
     more_ep: '更多集數',
   },

@@ -3,7 +3,7 @@
 import { List, type Map as ImmutableMap } from 'immutable';
 
 import type { RootState } from '../rootReducer';
-import { loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
+import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
 
 function loadApp() {
   return {
@@ -16,6 +16,7 @@ function loadApp() {
 type Data = ImmutableMap<string, unknown>;
 
 const backEnd = setUpBackEnd(loadApp);
+hideSessionFallbackWarning();
 const app = () => backEnd.app;
 
 async function startApp() {
@@ -103,7 +104,7 @@ describe('on-demand checkout', () => {
     const done = next('GET_VOD_URL_SUCCESS');
     store.dispatch(app().getVodUrl('P001M001'));
     await done;
-    const stream = `${backEnd.origin}/hls/vod/P001M001/index.m3u8`;
+    const stream = `${backEnd.origin}/hls/vod/P001M001/clear/index.m3u8`;
     expect(data().getIn(['player', 'stream_url'])).toBe(stream);
     expect(data().getIn(['player', 'drmToken'])).toBe('');
     expect(backEnd.sent.filter((r) => r.path === new URL(stream).pathname).map((r) => r.method)).toEqual(['GET']);

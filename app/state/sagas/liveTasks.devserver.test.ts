@@ -4,7 +4,7 @@ import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import type { RootState } from '../rootReducer';
-import { loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
+import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd } from '../../testing/backEndHarness';
 
 function loadApp() {
   return {
@@ -19,9 +19,11 @@ function loadApp() {
 type Data = ImmutableMap<string, unknown>;
 
 const backEnd = setUpBackEnd(loadApp);
+hideSessionFallbackWarning();
 const app = () => backEnd.app;
 const sentTo = (path: string) => backEnd.sent.filter((r) => r.path === path);
-const liveStream = (channel: string) => `${backEnd.origin}/hls/live/channel-${channel}/index.m3u8`;
+// the seed's live window is 60 s
+const liveStream = (channel: string) => `${backEnd.origin}/hls/live/channel-${channel}/clear/index.m3u8?window=60`;
 
 /** The real store with every task, once the app info has come; every stream URL it ever held is kept. */
 async function startApp() {
@@ -134,7 +136,7 @@ describe('the live player', () => {
       expect.objectContaining({ channelno: 99, startTime: (live.get('start') as number) * 10000 }),
     ]);
     expect(data().getIn(['player', 'isDVR'])).toBe(true);
-    expect(data().getIn(['player', 'stream_url'])).toMatch(/\/hls\/live\/channel-99\/index\.m3u8\?from=\d+$/);
+    expect(data().getIn(['player', 'stream_url'])).toMatch(/\/hls\/live\/channel-99\/clear\/index\.m3u8\?start=\d+&window=\d+$/);
   });
 
   it('shows a refused start-over as the live player error', async () => {

@@ -1,0 +1,34 @@
+import { parsePlayerLabParams } from './playerLabParams';
+
+describe('parsePlayerLabParams', () => {
+  it('reads an on-demand product with ads, breaks, a resume point and subtitle files', () => {
+    const raw = JSON.stringify({
+      productId: 'P001M001',
+      adSpec: { ad_id: '/1', ios: { prerolls: [{ code: '/p' }] } },
+      midrollAdBreak: [8, 'x', 20],
+      vodStartPosition: 20000,
+      srtUrlList: [{ url: 'http://h/index-GBR.srt', title: 'English' }, { url: 'javascript:alert(1)', title: 'Bad' }],
+    });
+
+    expect(parsePlayerLabParams(raw)).toEqual({
+      productId: 'P001M001',
+      isVod: true,
+      isDVRLive: false,
+      adSpec: { ad_id: '/1', ios: { prerolls: [{ code: '/p' }] } },
+      midrollAdBreak: [8, 20],
+      vodStartPosition: 20000,
+      srtUrlList: [{ url: 'http://h/index-GBR.srt', title: 'English' }],
+      GAInfo: { videoSlug: 'P001M001' },
+    });
+  });
+
+  it.each([
+    ['no query', null],
+    ['text that is not JSON', '{'],
+    ['a list', '[]'],
+    ['nothing to play', '{"isVod":true}'],
+    ['a stream address of another scheme', '{"streamUrl":"file:///etc/passwd"}'],
+  ])('gives nothing for %s', (_name, raw) => {
+    expect(parsePlayerLabParams(raw)).toBeNull();
+  });
+});
