@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 
 const STORE_ORIGIN = 'https://store.example';
 const SPLASH_MIN_MS = 4000;
+// The observer notes the splash when its callback runs, which on a busy machine can be a frame
+// after the app mounted it and started the 4 s; allow that much.
+const OBSERVER_LAG_MS = 50;
 // A 500 or a cut connection is logged by the browser itself; the app logs nothing for it.
 const BROWSER_LOAD_ERRORS = [/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/];
 
@@ -82,7 +85,7 @@ export const tests = [
       await shot('splash');
       await page.getByTestId('tutor').waitFor({ timeout: 10000 });
       const first = await screensSeen(page);
-      assert.ok(first.tutor - first.splash >= SPLASH_MIN_MS, `splash left after ${first.tutor - first.splash} ms`);
+      assert.ok(first.tutor - first.splash >= SPLASH_MIN_MS - OBSERVER_LAG_MS, `splash left after ${first.tutor - first.splash} ms`);
 
       await walkTutorial(page, shot, { next: '下一步', start: '立即體驗', prefix: 'tutor-' });
       await page.getByTestId('placeholder-title').waitFor();
@@ -92,7 +95,7 @@ export const tests = [
       await page.getByTestId('placeholder-title').waitFor({ timeout: 10000 });
       const again = await screensSeen(page);
       assert.equal(again.tutor, undefined, 'the tutorial showed again after it was completed');
-      assert.ok(again['placeholder-title'] - again.splash >= SPLASH_MIN_MS);
+      assert.ok(again['placeholder-title'] - again.splash >= SPLASH_MIN_MS - OBSERVER_LAG_MS);
     },
   },
   {
