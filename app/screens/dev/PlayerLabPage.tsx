@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -32,6 +32,8 @@ interface LabPlayerProps {
   drmWrapperUrl: string;
   drmCertUrl: string;
   videoSlug: string | undefined;
+  /** The page keeps the events, so they run on across a change of stream. */
+  note: (name: string) => void;
   onPressEpisode: (productId: string, programmeSlug: string, slug: string) => void;
 }
 
@@ -39,7 +41,7 @@ interface LabPlayerProps {
  * Drives the player engine the way the player will: the ad tags, the start position, the
  * mid-roll trigger and the analytics, with a few controls to ask for what a viewer would.
  */
-function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, videoSlug, onPressEpisode }: LabPlayerProps) {
+function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, videoSlug, note, onPressEpisode }: LabPlayerProps) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(-1);
   const [adPlaying, setAdPlaying] = useState(false);
@@ -52,7 +54,6 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, vid
   const [captions, setCaptions] = useState<TrackItemRecord[]>([]);
   const [audios, setAudios] = useState<TrackItemRecord[]>([]);
   const [qualities, setQualities] = useState<TrackItemRecord[]>([]);
-  const [events, setEvents] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [seekText, setSeekText] = useState('');
   const [seeking, setSeeking] = useState(false);
@@ -68,7 +69,6 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, vid
   const isLive = params.isDVRLive || !params.isVod;
 
   const live = useRef({ position: 0, duration: -1, buffering: true, playing: true, midroll: undefined as string | undefined });
-  const note = (name: string) => setEvents((list) => [...list, name].slice(-MAX_EVENTS));
 
   const helpers = useMemo(() => {
     const tags = params.adSpec ? videoAdTags(params.adSpec) : {};
@@ -292,9 +292,6 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, vid
         <TrackRow items={audios} prefix="lab-audio" onPick={(item) => setAudioKey(String(item.audioIndex))} />
         <TrackRow items={captions} prefix="lab-caption" onPick={(item) => setCaptionKey(item.key)} />
         <TrackRow items={qualities} prefix="lab-quality" onPick={(item) => setQualityKey(item.key)} />
-        <Text style={styles.events} testID="lab-events">
-          {events.join(' ')}
-        </Text>
       </View>
     </View>
   );
@@ -334,6 +331,8 @@ export default function PlayerLabPage({ lab }: { lab: string | null }) {
   const channelSlug = params?.channelSlug;
   const programmeSlug = params?.programmeSlug;
   const [videoSlug, setVideoSlug] = useState(params?.videoSlug);
+  const [events, setEvents] = useState<string[]>([]);
+  const note = useCallback((name: string) => setEvents((list) => [...list, name].slice(-MAX_EVENTS)), []);
 
   useEffect(() => {
     if (productId) dispatch(getVodUrl(productId));
@@ -367,6 +366,7 @@ export default function PlayerLabPage({ lab }: { lab: string | null }) {
           drmWrapperUrl={drmWrapperUrl}
           drmCertUrl={drmCertUrl}
           videoSlug={videoSlug}
+          note={note}
           onPressEpisode={playEpisode}
         />
       ) : (
@@ -374,6 +374,9 @@ export default function PlayerLabPage({ lab }: { lab: string | null }) {
           {!params ? 'lab: nothing to play' : checkoutError ? String(checkoutError) : '…'}
         </Text>
       )}
+      <Text style={[styles.events, styles.panel]} testID="lab-events">
+        {events.join(' ')}
+      </Text>
     </ScrollView>
   );
 }
