@@ -183,6 +183,7 @@ export const tests = [
       assert.equal(await text('title'), guide[liveAt].program_title);
       assert.equal(await text('next_title'), guide[liveAt + 1].program_title);
       assert.equal(await visible(page, 'channel_list_row.99.playing'), true);
+      await page.waitForTimeout(300);
       await shot('channel-panel');
       await page.getByTestId('channel_list_row.97').click();
       await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 5000 });
