@@ -18,6 +18,19 @@ export interface PlayerLabParams {
   srtUrlList: SrtEntry[];
   GAInfo: GAInfo;
   awsTrackingInfo?: AWSTrackingInfoRecord;
+  /** Asked for through the app's live task when given: the channel's stream, and its panel. */
+  channelSlug?: string;
+  /** The on-demand panel's programme and the video it marks as playing. */
+  programmeSlug?: string;
+  videoSlug?: string;
+  /** Whether the live controls offer start-over; by default only channel "99" does. */
+  allowDVR?: boolean;
+  /** The player fills the window. */
+  fullscreen?: boolean;
+  sponsor?: string;
+  title?: string;
+  subTitle?: string;
+  episodeNumTitle?: string;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -39,7 +52,11 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
   if (!isRecord(value)) return null;
   const productId = text(value.productId);
   const streamUrl = httpUrl(value.streamUrl);
-  if (!productId && !streamUrl) return null;
+  const channelSlug = text(value.channelSlug);
+  if (!productId && !streamUrl && !channelSlug) return null;
+  const texts = Object.fromEntries(
+    (['programmeSlug', 'videoSlug', 'sponsor', 'title', 'subTitle', 'episodeNumTitle'] as const).flatMap((key) => (text(value[key]) ? [[key, text(value[key])]] : [])),
+  );
   const numbers = Array.isArray(value.midrollAdBreak) ? value.midrollAdBreak.filter((n): n is number => typeof n === 'number' && Number.isFinite(n)) : [];
   const srt = Array.isArray(value.srtUrlList)
     ? value.srtUrlList.filter((e): e is SrtEntry => isRecord(e) && httpUrl(e.url) !== undefined && typeof e.title === 'string')
@@ -56,5 +73,9 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
     srtUrlList: srt,
     GAInfo: isRecord(value.GAInfo) ? (value.GAInfo as GAInfo) : { videoSlug: productId ?? 'lab' },
     ...(isRecord(value.awsTrackingInfo) ? { awsTrackingInfo: value.awsTrackingInfo as unknown as AWSTrackingInfoRecord } : {}),
+    ...(channelSlug ? { channelSlug } : {}),
+    ...texts,
+    ...(typeof value.allowDVR === 'boolean' ? { allowDVR: value.allowDVR } : {}),
+    ...(value.fullscreen === true ? { fullscreen: true } : {}),
   };
 }
