@@ -43,7 +43,7 @@ type SlateInput = Parameters<typeof watermarkWindowOf>[0];
 
 /** The live watermark: a small picture in the video's corner for the first 15 s of every 10 minutes. */
 export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> {
-  state: State = { screenMode: this.props.isFullscreen ? 'FULLSCREEN' : 'NORMAL', shouldShowWatermark: false };
+  override state: State = { screenMode: this.props.isFullscreen ? 'FULLSCREEN' : 'NORMAL', shouldShowWatermark: false };
 
   private nextCycleTimer: ReturnType<typeof setTimeout> | null = null;
   private dismissTimer: ReturnType<typeof setTimeout> | null = null;
@@ -61,7 +61,7 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
     return watermarkWindowOf(this.props.matchedWatermark as SlateInput);
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     if (!this.isTablet) {
       // The turn of a phone moves the video; hide until the player reports its new state.
       this.removeSizeListener = addScreenSizeListener(() => this.setState({ screenMode: 'DETERMINING' }));
@@ -70,7 +70,7 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
     if (this.props.matchedWatermark) this.startFromSlate();
   }
 
-  componentDidUpdate(previous: LiveWatermarkViewProps) {
+  override componentDidUpdate(previous: LiveWatermarkViewProps) {
     const { isFullscreen, isPlayingAd, matchedWatermark, liveWatermark } = this.props;
     const changed =
       previous.isFullscreen !== isFullscreen ||
@@ -89,7 +89,7 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
     }
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.removeSizeListener?.();
     this.removeSizeListener = null;
     this.clearNextCycle();
@@ -137,7 +137,7 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
     this.dismissTimer = null;
   }
 
-  render() {
+  override render() {
     const { isPlayingAd, isFullscreen, liveWatermark, isAndroid, metrics } = this.props;
     const { shouldShowWatermark, screenMode } = this.state;
     // Without a picture there is nothing to lay over the video, not even an empty box.
@@ -150,7 +150,6 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
       <Image
         source={{ uri: liveWatermark }}
         resizeMode="contain"
-        pointerEvents="none"
         style={[styles.picture, frame]}
         testID="live-watermark"
       />
@@ -159,7 +158,7 @@ export class LiveWatermarkView extends Component<LiveWatermarkViewProps, State> 
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute' },
+  picture: { position: 'absolute', pointerEvents: 'none' },
 });
 
 const mapStateToProps = (state: RootState) => ({
