@@ -6,7 +6,7 @@ import { tabletNavigationBarWidth } from '../components/NavigationBar';
 import { device } from '../platform/device';
 import { addScreenSizeListener } from '../platform/orientation';
 import { selectLiveWatermark } from '../state/selectors/appInfoSelectors';
-import { selectMatchedWatermark } from '../state/selectors/livePlayerSelectors';
+import { selectMatchedWatermark } from '../state/selectors/playerSelectors';
 import type { RootState } from '../state/rootReducer';
 import { screenMetrics } from '../styles/screenMetrics';
 import {

@@ -255,7 +255,7 @@ describe('the live session time-out', () => {
     expect(host.onSessionTimeout).toHaveBeenCalledTimes(1);
   });
 
-  it('a new first frame restarts it, and an on-demand player has none', () => {
+  it('a new first frame restarts it; unmounting ends it; an on-demand player has none', () => {
     const live = setUp({ isLive: true, isVod: false, sessionTimeout: 2 });
     fire(() => native().onFirstFrame());
     act(() => jest.advanceTimersByTime(1500));
@@ -263,11 +263,12 @@ describe('the live session time-out', () => {
     act(() => jest.advanceTimersByTime(1500));
     expect(live.host.onSessionTimeout).not.toHaveBeenCalled();
     live.view.unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(live.host.onSessionTimeout).not.toHaveBeenCalled();
     const vod = setUp({ sessionTimeout: 2 });
     fire(() => native().onFirstFrame());
-    expect(jest.getTimerCount()).toBe(0);
-    vod.view.unmount();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(vod.host.onSessionTimeout).not.toHaveBeenCalled();
   });
 });
 

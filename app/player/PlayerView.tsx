@@ -1,3 +1,4 @@
+import type { List } from 'immutable';
 import { Component, forwardRef, type ForwardedRef } from 'react';
 import { ActivityIndicator, Keyboard, Share, StyleSheet, View, type EmitterSubscription, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
@@ -9,6 +10,7 @@ import { mixpanelTrackPlayVideoEnd, mixpanelTrackPlayVideoStart, mixpanelTrackSh
 import type { AdSpec } from '../state/records/adSpecRecord';
 import type { AWSTrackingInfoRecord } from '../state/records/awsTrackingInfoRecord';
 import { androidCutOffWidth, iOSTopNotchExist, iOSTopNotchPlayerWidth } from '../styles/screenMetrics';
+import PlayerControlView from './controls/PlayerControlView';
 import LiveWatermarkView from './LiveWatermarkView';
 import NativePlayerView from './NativePlayerView';
 import type { SrtEntry } from './nativePlayerContract';
@@ -28,8 +30,6 @@ export interface TrackPreference {
   audioIndex?: number | null;
   captionKey?: string | null;
 }
-
-type SlugList = readonly string[] | { toArray(): string[] };
 
 export interface PlayerViewProps {
   streamUrl: string;
@@ -57,8 +57,8 @@ export interface PlayerViewProps {
   playerSubTitle?: string;
   playerEpisodeNumTitle?: string;
   currentVideoSlug?: string;
-  episodesSlugList?: SlugList;
-  clipsSlugList?: SlugList;
+  episodesSlugList?: List<string> | null;
+  clipsSlugList?: List<string> | null;
   nextEpisodeSlug?: string | null;
   shareTitle?: string;
   shareMessage?: string;
@@ -597,7 +597,41 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
 
   /** The control overlay, drawn while no ad plays and after the first frame. */
   private renderControls() {
-    return null;
+    const p = this.props;
+    const s = this.state;
+    return (
+      <PlayerControlView
+        isLive={p.isLive ?? false}
+        isDVRLive={p.isDVRLive ?? false}
+        allowDVR={p.allowDVR ?? false}
+        isFullscreen={s.isFullscreen}
+        position={s.position}
+        duration={s.duration}
+        seeking={s.seeking}
+        isPaused={!s.isPlaying}
+        sponsor={p.playerSponsor ?? ''}
+        title={p.playerTitle ?? ''}
+        subTitle={p.playerSubTitle ?? ''}
+        episodeNumTitle={p.playerEpisodeNumTitle ?? ''}
+        audioList={s.audioList}
+        subtitleList={s.subtitleList}
+        episodesSlugList={p.episodesSlugList}
+        clipsSlugList={p.clipsSlugList}
+        currentVideoSlug={p.currentVideoSlug}
+        onPressPlayPause={this.onPressPlayPause}
+        startSliding={this.startSliding}
+        onSeekTo={this.seekTo}
+        onSelectAudio={this.onSelectAudio}
+        onSelectSubtitle={this.onSelectSubtitle}
+        onPressEpisode={this.onPressEpisode}
+        onPressShare={p.isVod ? undefined : this.onPressShare}
+        onPressBack={p.onPressBack ?? noop}
+        onPressReportIssue={p.onPressIssueReport}
+        onPressStartDVR={p.onPressStartDVR ?? noop}
+        onPressEndDVR={p.onPressEndDVR ?? noop}
+        onPressFullscreen={this.onPressFullscreen}
+      />
+    );
   }
 }
 

@@ -5,6 +5,3 @@ type StateWithData = { data: DataState };
 /** The channel the live player is for; null when none is. */
 export const selectLivePlayerChannelSlug = (state: StateWithData) =>
   (state.data.get('livePlayerChannel') as string | null | undefined) ?? null;
-
-/** The watermark slate of the playing channel that was active at the last check, or null. */
-export const selectMatchedWatermark = (state: StateWithData) => (state.data.get('matchedWatermark') as unknown) ?? null;
