@@ -12,6 +12,7 @@ import { videoAdTags } from '../../player/videoAdTags';
 import { getVodUrl } from '../../state/actions/programmeActions';
 import { selectDrmCertUrl, selectDrmWrapperUrl } from '../../state/selectors/appInfoSelectors';
 import { selectPlayerCheckoutError, selectPlayerDrmToken, selectPlayerStreamUrl } from '../../state/selectors/playerSelectors';
+import PlayerLabHost from './PlayerLabHost';
 import { parsePlayerLabParams, type PlayerLabParams } from './playerLabParams';
 
 const MAX_EVENTS = 80;
@@ -258,11 +259,19 @@ export default function PlayerLabPage({ lab }: { lab: string | null }) {
   const checkoutError = useSelector(selectPlayerCheckoutError);
   const drmWrapperUrl = useSelector(selectDrmWrapperUrl);
   const drmCertUrl = useSelector(selectDrmCertUrl);
-  const productId = params?.productId;
+  const productId = params?.playerView ? undefined : params?.productId;
 
   useEffect(() => {
     if (productId) dispatch(getVodUrl(productId));
   }, [dispatch, productId]);
+
+  if (params?.playerView) {
+    return (
+      <ScrollView style={styles.page} testID="player-lab">
+        <PlayerLabHost params={params} />
+      </ScrollView>
+    );
+  }
 
   const streamUrl = productId ? storedUrl : (params?.streamUrl ?? null);
   const drmToken = productId ? storedToken : (params?.drmToken ?? '');
