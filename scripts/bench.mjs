@@ -67,6 +67,9 @@ execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 // first frame through the player view beside bare hls.js, and the gap after a pre-roll
 execFileSync('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
+// the player component's own main-thread time per second of playback, beside a bare hls.js page
+execFileSync('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
 // time until the start-up gate could open, beside the fixed splash
 execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 

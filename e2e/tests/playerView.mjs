@@ -43,7 +43,8 @@ export const tests = [
   {
     name: 'chained mid-rolls at one time play under their mask and the content resumes where it was',
     async run({ page, profile, app }) {
-      const spec = adSpec(profile, { midrolls: [{ size: '640x360', code: '/test/inline' }, { size: '640x360', code: '/test/inline' }] });
+      // Two units, so the second tag is a new address the native view plays.
+      const spec = adSpec(profile, { midrolls: [{ size: '640x360', code: '/test/inline' }, { size: '640x360', code: '/test/wrapper' }] });
       await lab(page, { app, profile }, { productId: 'P001M001', adSpec: spec, midrollAdBreak: [3, 3] });
       await until('the first mid-roll at 3 s', async () => (await labState(page)).ad, 10000);
       const before = (await contentVideo(page)).time;
@@ -60,6 +61,8 @@ export const tests = [
   {
     name: 'the card shows 5 s before the end and 5.1 s later the next episode plays, counted once per video',
     async run({ page, profile, app, shot }) {
+      // In English: the card's texts in the other language.
+      await page.addInitScript(() => localStorage.setItem('@PersistStore:language', 'en'));
       await lab(page, { app, profile }, { productId: 'P001M001', programSlug: 'harbour-days', nextEpisodeSlug: 'harbour-days-ep-2' });
       const { duration } = await until('the length', async () => ((await labState(page)).duration > 0 ? labState(page) : null));
       await until('the first count', async () => (await count(page)) === 1);
@@ -109,12 +112,10 @@ export const tests = [
       await until('the channel’s pre-roll', async () => (await labState(page)).ad, 12000);
       assert.equal(await visible(page, 'live-watermark'), false, 'no watermark during the ad');
       await skipAd(page);
-      await until('the watermark over the live picture', () => visible(page, 'live-watermark'), 6000);
-      assert.equal((await labState(page)).ad, false);
+      await until('the watermark over the live picture', async () => !(await labState(page)).ad && (await visible(page, 'live-watermark')), 6000);
       await shot('live-watermark');
 
       const streamUrl = await startOverUrl(api, '99', Date.now() - 10 * 60000);
-      await page.goto('about:blank');
       await lab(page, { app, profile }, { channelSlug: '99', streamUrl, isDVRLive: true });
       await until('the start-over stream to play', async () => (await labState(page)).position < 0 && (await contentVideo(page))?.time > 1, 15000);
       assert.equal(await visible(page, 'live-watermark'), false, 'no watermark in start-over');

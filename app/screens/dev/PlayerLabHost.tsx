@@ -53,7 +53,9 @@ export default function PlayerLabHost({ params }: { params: PlayerLabParams }) {
   useEffect(() => {
     const timer = setInterval(() => {
       const current = player.current?.state;
-      if (current) setSnapshot({ position: current.position, duration: current.duration, ad: current.adPlaying, fullscreen: current.isFullscreen });
+      if (!current) return;
+      const next = { position: current.position, duration: current.duration, ad: current.adPlaying, fullscreen: current.isFullscreen };
+      setSnapshot((shown) => (Object.keys(next).every((key) => shown[key as keyof typeof next] === next[key as keyof typeof next]) ? shown : next));
     }, POLL_MS);
     return () => clearInterval(timer);
   }, []);
