@@ -2,13 +2,10 @@
 // player component's handlers (time reports, checks, events), from a CPU profile of 30 s of
 // playback; and the page's whole script time per second beside a bare hls.js page playing the
 // same stream in the same run, at 1x CPU.
-import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { serveStatic, startDevserver, stop } from './processes.mjs';
+import { serveHlsPage, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
 const API_PORT = Number(apiPortText);
@@ -42,14 +39,6 @@ hls.attachMedia(video);
 hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
 </script></body></html>`;
 
-function serveBarePage(port) {
-  const hlsModule = readFileSync(join('node_modules', 'hls.js', 'dist', 'hls.mjs'));
-  const server = createServer((req, res) => {
-    if (req.url === '/hls.mjs') return res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(hlsModule);
-    return res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
 
 const playing = (page) =>
   page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 1 && !v.paused), null, { timeout: 30000, polling: 100 });
@@ -127,7 +116,7 @@ const perSecond = (runs, key) => median(runs.map((r) => r[key] / r.played));
 
 const devserver = await startDevserver({ port: API_PORT, log: 'quiet' });
 const appServer = await serveStatic(dist, APP_PORT);
-const bareServer = await serveBarePage(BARE_PORT);
+const bareServer = await serveHlsPage(BARE_PAGE, BARE_PORT);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 try {
   const vod = `${API}/hls/vod/P001M001/clear/index.m3u8`;
