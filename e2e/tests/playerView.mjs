@@ -63,7 +63,7 @@ export const tests = [
     async run({ page, profile, app, shot }) {
       // In English: the card's texts in the other language.
       await page.addInitScript(() => localStorage.setItem('@PersistStore:language', 'en'));
-      await lab(page, { app, profile }, { productId: 'P001M001', programSlug: 'harbour-days', nextEpisodeSlug: 'harbour-days-ep-2' });
+      await lab(page, { app, profile }, { productId: 'P001M001', programmeSlug: 'harbour-days', nextEpisodeSlug: 'harbour-days-ep-2' });
       const { duration } = await until('the length', async () => ((await labState(page)).duration > 0 ? labState(page) : null));
       await until('the first count', async () => (await count(page)) === 1);
       await seekTo(page, duration - 7000);
@@ -84,7 +84,7 @@ export const tests = [
   {
     name: 'an adult next episode asks for the age and, declined, leaves the player',
     async run({ page, profile, app }) {
-      await lab(page, { app, profile }, { productId: 'P010M001', programSlug: 'midnight-case-files', nextEpisodeSlug: 'midnight-case-files-ep-2' });
+      await lab(page, { app, profile }, { productId: 'P010M001', programmeSlug: 'midnight-case-files', nextEpisodeSlug: 'midnight-case-files-ep-2' });
       const { duration } = await until('the length', async () => ((await labState(page)).duration > 0 ? labState(page) : null));
       await seekTo(page, duration - 6000);
       await page.getByTestId('player-suggestion').waitFor({ timeout: 8000 });

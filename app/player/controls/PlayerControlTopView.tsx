@@ -59,7 +59,8 @@ function LeftCorner({ isFullscreen, isLive, isDVRLive, title, onPressBack }: Pla
       </View>
     ) : (
       <View style={styles.inlineLive} testID="player_control_top.live_icon">
-        <Image source={imageAssets.playerLive} style={[styles.inlineLiveIcon, { tintColor: COLOR_RED }]} />
+        {/* the picture is red already; a tint would wipe out its lettering */}
+        <Image source={imageAssets.playerLive} style={styles.inlineLiveIcon} />
         {title ? (
           <Text style={styles.inlineTitle} numberOfLines={1} testID="player_control_top.inline_title">
             {title}
@@ -135,10 +136,10 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
   liveBadge: { backgroundColor: COLOR_RED },
   dvrBadge: { backgroundColor: 'rgba(155,155,155,0.8)' },
-  badgeIcon: { width: 16, height: 16, marginRight: 4, tintColor: 'white' },
+  badgeIcon: { width: 40, height: 18, marginRight: 6 },
   badgeText: { color: 'white', fontSize: 14, fontWeight: 'bold' },
   dimmed: { opacity: 0.2 },
   inlineLive: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  inlineLiveIcon: { width: 20, height: 20 },
+  inlineLiveIcon: { width: 40, height: 18 },
   inlineTitle: { color: 'white', fontWeight: 'bold', fontSize: 14, marginLeft: 6, flexShrink: 1 },
 });

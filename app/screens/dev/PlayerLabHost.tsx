@@ -38,7 +38,7 @@ export default function PlayerLabHost({ params }: { params: PlayerLabParams }) {
   const player = useRef<PlayerViewComponent>(null);
   const note = (name: string) => setEvents((list) => [...list, name].slice(-MAX_EVENTS));
 
-  const { channelSlug, programSlug } = params;
+  const { channelSlug, programmeSlug } = params;
   useEffect(() => {
     if (channelSlug) dispatch(getLivePlayer(channelSlug));
   }, [dispatch, channelSlug]);
@@ -46,8 +46,8 @@ export default function PlayerLabHost({ params }: { params: PlayerLabParams }) {
     if (productId) dispatch(getVodUrl(productId));
   }, [dispatch, productId]);
   useEffect(() => {
-    if (programSlug) dispatch(getProgrammeDetail(programSlug));
-  }, [dispatch, programSlug]);
+    if (programmeSlug) dispatch(getProgrammeDetail(programmeSlug));
+  }, [dispatch, programmeSlug]);
 
   // The lab shows the player's state as a page would read it: through its reference.
   useEffect(() => {

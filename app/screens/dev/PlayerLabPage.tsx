@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import PlayerControlView from '../../player/controls/PlayerControlView';
 import NativePlayerView from '../../player/NativePlayerView';
 import { AWS_EVENT_TYPE, AWS_VIDEO_STATUS, PlayerAWSTrackingHelper } from '../../player/PlayerAWSTrackingHelper';
 import { PlayerMidRollTriggerHelper } from '../../player/PlayerMidRollTriggerHelper';
@@ -9,9 +11,12 @@ import { DVRStart, PlayerStartPositionHelper } from '../../player/PlayerStartPos
 import { PlayerTrackingHelper } from '../../player/PlayerTrackingHelper';
 import type { TrackItemRecord } from '../../player/trackItemRecords';
 import { videoAdTags } from '../../player/videoAdTags';
-import { getVodUrl } from '../../state/actions/programmeActions';
+import { clearLivePlayer, getLivePlayer } from '../../state/actions/livePlayerActions';
+import { getProgrammeDetail, getVodUrl } from '../../state/actions/programmeActions';
+import { MAIN_CHANNEL_SLUG } from '../../state/records/channelRecord';
 import { selectDrmCertUrl, selectDrmWrapperUrl } from '../../state/selectors/appInfoSelectors';
 import { selectPlayerCheckoutError, selectPlayerDrmToken, selectPlayerStreamUrl } from '../../state/selectors/playerSelectors';
+import { makeSelectPlayerClipSlugList, makeSelectPlayerEpisodesSlugList } from '../../state/selectors/programmeSelectors';
 import PlayerLabHost from './PlayerLabHost';
 import { parsePlayerLabParams, type PlayerLabParams } from './playerLabParams';
 
@@ -27,13 +32,17 @@ interface LabPlayerProps {
   drmToken: string;
   drmWrapperUrl: string;
   drmCertUrl: string;
+  videoSlug: string | undefined;
+  /** The page keeps the events, so they run on across a change of stream. */
+  note: (name: string) => void;
+  onPressEpisode: (productId: string, programmeSlug: string, slug: string) => void;
 }
 
 /**
  * Drives the player engine the way the player will: the ad tags, the start position, the
  * mid-roll trigger and the analytics, with a few controls to ask for what a viewer would.
  */
-function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: LabPlayerProps) {
+function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl, videoSlug, note, onPressEpisode }: LabPlayerProps) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(-1);
   const [adPlaying, setAdPlaying] = useState(false);
@@ -46,12 +55,21 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: L
   const [captions, setCaptions] = useState<TrackItemRecord[]>([]);
   const [audios, setAudios] = useState<TrackItemRecord[]>([]);
   const [qualities, setQualities] = useState<TrackItemRecord[]>([]);
-  const [events, setEvents] = useState<string[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [seekText, setSeekText] = useState('');
+  const [seeking, setSeeking] = useState(false);
+  const [fullscreen, setFullscreen] = useState(params.fullscreen === true);
+  const pausedBySlide = useRef(false);
+  const navigation = useNavigation();
+  const window = useWindowDimensions();
+  const programmeSlug = params.programmeSlug ?? '';
+  const selectEpisodes = useMemo(() => makeSelectPlayerEpisodesSlugList(programmeSlug), [programmeSlug]);
+  const selectClips = useMemo(() => makeSelectPlayerClipSlugList(programmeSlug), [programmeSlug]);
+  const episodes = useSelector(selectEpisodes);
+  const clips = useSelector(selectClips);
+  const isLive = params.isDVRLive || !params.isVod;
 
   const live = useRef({ position: 0, duration: -1, buffering: true, playing: true, midroll: undefined as string | undefined });
-  const note = (name: string) => setEvents((list) => [...list, name].slice(-MAX_EVENTS));
 
   const helpers = useMemo(() => {
     const tags = params.adSpec ? videoAdTags(params.adSpec) : {};
@@ -112,9 +130,15 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: L
     live.current.midroll = midrollToPlay;
   }, [midrollToPlay]);
 
+  const playPause = () => {
+    helpers.tracking.onClickPlayPause(isPlaying);
+    live.current.playing = !isPlaying;
+    setIsPlaying(!isPlaying);
+  };
+
   return (
     <View>
-      <View style={styles.playerBox} testID="lab-player">
+      <View style={fullscreen ? { width: window.width, height: window.height, backgroundColor: '#000' } : styles.playerBox} testID="lab-player">
         <NativePlayerView
           playerConfig={playerConfig}
           isPlaying={isPlaying}
@@ -168,7 +192,10 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: L
             helpers.aws?.trackEvent(AWS_EVENT_TYPE.VideoComplete);
             helpers.aws?.stopEngagementTimer();
           }}
-          onSeek={(seeking) => note(seeking ? 'onSeek:true' : 'onSeek:false')}
+          onSeek={(now) => {
+            note(now ? 'onSeek:true' : 'onSeek:false');
+            setSeeking(now);
+          }}
           onVideoError={(code, message) => {
             note('onVideoError');
             helpers.tracking.onVideoError(message);
@@ -194,6 +221,59 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: L
           onAudioList={setAudios}
           onQualityList={setQualities}
         />
+        {adPlaying ? null : (
+          <PlayerControlView
+            isLive={isLive}
+            isDVRLive={params.isDVRLive}
+            allowDVR={params.allowDVR ?? params.channelSlug === MAIN_CHANNEL_SLUG}
+            isFullscreen={fullscreen}
+            position={position}
+            duration={duration}
+            isPaused={!isPlaying}
+            seeking={seeking}
+            sponsor={params.sponsor ?? ''}
+            title={params.title ?? ''}
+            subTitle={params.subTitle ?? ''}
+            episodeNumTitle={params.episodeNumTitle ?? ''}
+            audioList={audios}
+            subtitleList={captions}
+            episodesSlugList={episodes}
+            clipsSlugList={clips}
+            currentVideoSlug={videoSlug}
+            onPressPlayPause={() => {
+              note('controls:playPause');
+              playPause();
+            }}
+            onSeekTo={(target) => {
+              note('controls:seek');
+              askSeek(target);
+              if (pausedBySlide.current) {
+                pausedBySlide.current = false;
+                live.current.playing = true;
+                setIsPlaying(true);
+              }
+            }}
+            startSliding={() => {
+              note('controls:startSliding');
+              if (seeking || !isPlaying) return;
+              pausedBySlide.current = true;
+              live.current.playing = false;
+              setIsPlaying(false);
+            }}
+            onPressEpisode={(productId, slugOfProgramme, slug) => {
+              note(`controls:episode:${slug}`);
+              onPressEpisode(productId, slugOfProgramme, slug);
+            }}
+            onSelectAudio={(item) => setAudioKey(String(item.audioIndex))}
+            onSelectSubtitle={(item) => setCaptionKey(item.key)}
+            onPressShare={isLive ? () => note('controls:share') : undefined}
+            onPressReportIssue={() => note('controls:report')}
+            onPressStartDVR={() => note('controls:startDVR')}
+            onPressEndDVR={() => note('controls:endDVR')}
+            onPressFullscreen={() => setFullscreen((now) => !now)}
+            onPressBack={() => navigation.goBack()}
+          />
+        )}
       </View>
       <View style={styles.panel}>
         <Text style={styles.status} testID="lab-status">
@@ -206,24 +286,13 @@ function LabPlayer({ params, streamUrl, drmToken, drmWrapperUrl, drmCertUrl }: L
           </Text>
         ) : null}
         <View style={styles.row}>
-          <LabButton
-            testID="lab-play-pause"
-            label={isPlaying ? '❚❚' : '▶'}
-            onPress={() => {
-              helpers.tracking.onClickPlayPause(isPlaying);
-              live.current.playing = !isPlaying;
-              setIsPlaying(!isPlaying);
-            }}
-          />
+          <LabButton testID="lab-play-pause" label={isPlaying ? '❚❚' : '▶'} onPress={playPause} />
           <TextInput style={styles.input} value={seekText} onChangeText={setSeekText} inputMode="numeric" testID="lab-seek-input" />
           <LabButton testID="lab-seek-go" label="⇥" onPress={() => Number.isFinite(Number(seekText)) && askSeek(Number(seekText))} />
         </View>
         <TrackRow items={audios} prefix="lab-audio" onPick={(item) => setAudioKey(String(item.audioIndex))} />
         <TrackRow items={captions} prefix="lab-caption" onPick={(item) => setCaptionKey(item.key)} />
         <TrackRow items={qualities} prefix="lab-quality" onPick={(item) => setQualityKey(item.key)} />
-        <Text style={styles.events} testID="lab-events">
-          {events.join(' ')}
-        </Text>
       </View>
     </View>
   );
@@ -253,37 +322,73 @@ function TrackRow({ items, prefix, onPick }: { items: TrackItemRecord[]; prefix:
  */
 export default function PlayerLabPage({ lab }: { lab: string | null }) {
   const params = useMemo(() => parsePlayerLabParams(lab), [lab]);
+  return params?.playerView ? (
+    <ScrollView style={styles.page} testID="player-lab">
+      <PlayerLabHost params={params} />
+    </ScrollView>
+  ) : (
+    <EngineLabPage params={params} />
+  );
+}
+
+/** The engine driven by hand, with the control overlay over it. */
+function EngineLabPage({ params }: { params: PlayerLabParams | null }) {
   const dispatch = useDispatch();
   const storedUrl = useSelector(selectPlayerStreamUrl);
   const storedToken = useSelector(selectPlayerDrmToken);
   const checkoutError = useSelector(selectPlayerCheckoutError);
   const drmWrapperUrl = useSelector(selectDrmWrapperUrl);
   const drmCertUrl = useSelector(selectDrmCertUrl);
-  const productId = params?.playerView ? undefined : params?.productId;
+  const productId = params?.productId;
+  const channelSlug = params?.channelSlug;
+  const programmeSlug = params?.programmeSlug;
+  const [videoSlug, setVideoSlug] = useState(params?.videoSlug);
+  const [events, setEvents] = useState<string[]>([]);
+  const note = useCallback((name: string) => setEvents((list) => [...list, name].slice(-MAX_EVENTS)), []);
 
   useEffect(() => {
     if (productId) dispatch(getVodUrl(productId));
   }, [dispatch, productId]);
+  useEffect(() => {
+    if (!channelSlug) return undefined;
+    dispatch(getLivePlayer(channelSlug));
+    return () => {
+      dispatch(clearLivePlayer());
+    };
+  }, [dispatch, channelSlug]);
+  useEffect(() => {
+    if (programmeSlug) dispatch(getProgrammeDetail(programmeSlug));
+  }, [dispatch, programmeSlug]);
 
-  if (params?.playerView) {
-    return (
-      <ScrollView style={styles.page} testID="player-lab">
-        <PlayerLabHost params={params} />
-      </ScrollView>
-    );
-  }
-
-  const streamUrl = productId ? storedUrl : (params?.streamUrl ?? null);
-  const drmToken = productId ? storedToken : (params?.drmToken ?? '');
+  const fromStore = productId !== undefined || channelSlug !== undefined;
+  const streamUrl = fromStore ? storedUrl : (params?.streamUrl ?? null);
+  const drmToken = fromStore ? storedToken : (params?.drmToken ?? '');
+  const playEpisode = (episodeProductId: string, _programme: string, slug: string) => {
+    setVideoSlug(slug);
+    dispatch(getVodUrl(episodeProductId));
+  };
   return (
     <ScrollView style={styles.page} testID="player-lab">
       {params && streamUrl ? (
-        <LabPlayer key={streamUrl} params={params} streamUrl={streamUrl} drmToken={drmToken} drmWrapperUrl={drmWrapperUrl} drmCertUrl={drmCertUrl} />
+        <LabPlayer
+          key={streamUrl}
+          params={params}
+          streamUrl={streamUrl}
+          drmToken={drmToken}
+          drmWrapperUrl={drmWrapperUrl}
+          drmCertUrl={drmCertUrl}
+          videoSlug={videoSlug}
+          note={note}
+          onPressEpisode={playEpisode}
+        />
       ) : (
         <Text style={styles.status} testID="lab-waiting">
           {!params ? 'lab: nothing to play' : checkoutError ? String(checkoutError) : '…'}
         </Text>
       )}
+      <Text style={[styles.events, styles.panel]} testID="lab-events">
+        {events.join(' ')}
+      </Text>
     </ScrollView>
   );
 }

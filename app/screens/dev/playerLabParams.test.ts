@@ -37,7 +37,6 @@ describe('parsePlayerLabParams', () => {
     ['a list', '[]'],
     ['nothing to play', '{"isVod":true}'],
     ['a stream address of another scheme', '{"streamUrl":"file:///etc/passwd"}'],
-    ['a channel without the player component', '{"channelSlug":"99"}'],
   ])('gives nothing for %s', (_name, raw) => {
     expect(parsePlayerLabParams(raw)).toBeNull();
   });

@@ -18,15 +18,24 @@ export interface PlayerLabParams {
   srtUrlList: SrtEntry[];
   GAInfo: GAInfo;
   awsTrackingInfo?: AWSTrackingInfoRecord;
+  /** Asked for through the app's live task when given: the channel's stream, and its panel. */
+  channelSlug?: string;
+  /** The on-demand panel's programme and the video it marks as playing. */
+  programmeSlug?: string;
+  videoSlug?: string;
+  /** Whether the live controls offer start-over; by default only channel "99" does. */
+  allowDVR?: boolean;
+  /** The player fills the window. */
+  fullscreen?: boolean;
+  sponsor?: string;
+  title?: string;
+  subTitle?: string;
+  episodeNumTitle?: string;
   /** Hosts the app's own player component instead of driving the engine by hand. */
   playerView: boolean;
-  /** A live channel checked out through the app's live-player task (player component only). */
-  channelSlug?: string;
   isLive: boolean;
   /** Live session length in seconds. */
   sessionTimeout?: number;
-  /** Whose episodes to load, so the next-episode card finds its episode. */
-  programSlug?: string;
   nextEpisodeSlug?: string;
   initialPreference?: { audioIndex?: number; captionKey?: string };
 }
@@ -50,10 +59,13 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
   if (!isRecord(value)) return null;
   const productId = text(value.productId);
   const streamUrl = httpUrl(value.streamUrl);
+  const channelSlug = text(value.channelSlug);
   const playerView = value.playerView === true;
-  const channelSlug = playerView ? text(value.channelSlug) : undefined;
   if (!productId && !streamUrl && !channelSlug) return null;
   const preference = isRecord(value.initialPreference) ? value.initialPreference : undefined;
+  const texts = Object.fromEntries(
+    (['programmeSlug', 'videoSlug', 'sponsor', 'title', 'subTitle', 'episodeNumTitle'] as const).flatMap((key) => (text(value[key]) ? [[key, text(value[key])]] : [])),
+  );
   const numbers = Array.isArray(value.midrollAdBreak) ? value.midrollAdBreak.filter((n): n is number => typeof n === 'number' && Number.isFinite(n)) : [];
   const srt = Array.isArray(value.srtUrlList)
     ? value.srtUrlList.filter((e): e is SrtEntry => isRecord(e) && httpUrl(e.url) !== undefined && typeof e.title === 'string')
@@ -70,11 +82,13 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
     srtUrlList: srt,
     GAInfo: isRecord(value.GAInfo) ? (value.GAInfo as GAInfo) : channelSlug ? { channelSlug } : { videoSlug: productId ?? 'lab' },
     ...(isRecord(value.awsTrackingInfo) ? { awsTrackingInfo: value.awsTrackingInfo as unknown as AWSTrackingInfoRecord } : {}),
-    playerView,
     ...(channelSlug ? { channelSlug } : {}),
+    ...texts,
+    ...(typeof value.allowDVR === 'boolean' ? { allowDVR: value.allowDVR } : {}),
+    ...(value.fullscreen === true ? { fullscreen: true } : {}),
+    playerView,
     isLive: channelSlug !== undefined || value.isLive === true || value.isDVRLive === true,
     ...(typeof value.sessionTimeout === 'number' && value.sessionTimeout > 0 ? { sessionTimeout: value.sessionTimeout } : {}),
-    ...(text(value.programSlug) ? { programSlug: text(value.programSlug) } : {}),
     ...(text(value.nextEpisodeSlug) ? { nextEpisodeSlug: text(value.nextEpisodeSlug) } : {}),
     ...(preference
       ? {

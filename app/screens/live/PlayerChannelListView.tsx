@@ -35,6 +35,7 @@ function PlayerChannelListView({ isFullscreen = false, showHeaderText = false, c
         </View>
       ) : (
         <ScrollView
+          style={styles.strip}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.content, isFullscreen ? styles.centred : null, large ? styles.contentLarge : null]}
@@ -56,6 +57,8 @@ const styles = StyleSheet.create({
   headerLarge: { fontSize: 22, marginBottom: 16 },
   headerSmall: { fontSize: 16, marginBottom: 8 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // the strip keeps its cards' height, so the panel can centre it
+  strip: { flexGrow: 0 },
   content: { paddingHorizontal: 8, alignItems: 'flex-start' },
   contentLarge: { paddingHorizontal: 24 },
   centred: { flexGrow: 1, justifyContent: 'center' },
