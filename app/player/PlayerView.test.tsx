@@ -334,6 +334,22 @@ describe('ads', () => {
   });
 });
 
+it('a player that replaces another on a new stream keeps the programme-change ad', () => {
+  jest.useFakeTimers();
+  try {
+    const now = Date.now();
+    const helper = new PlayerDVRLiveEPGAdsHelper(now - 600000, { start: now - 600000, end: now - 300000 }, jest.fn(), { now: () => now + 120000, android: false });
+    const dvr = { isLive: true, isDVRLive: true, isVod: false, adSpec: adSpec(PREROLL), dvrEpgAdHelper: helper };
+    const { state, rerender } = setUp({ ...dvr, streamUrl: 'https://media.example/a.m3u8' });
+    rerender({ ...dvr, streamUrl: 'https://media.example/b.m3u8' });
+    time(-100000, -600000);
+    act(() => jest.runOnlyPendingTimers());
+    expect(state().midrollToPlay).toContain('pre');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('full screen', () => {
   const resize = (width: number, height: number) =>
     act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } }));

@@ -155,7 +155,7 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
 
   constructor(props: Props) {
     super(props);
-    const { isDVRLive = false, vodStartPosition, adSpec, currentEpgProgIdForAdTarget, midrollAdBreak = [], dvrEpgAdHelper } = props;
+    const { isDVRLive = false, vodStartPosition, adSpec, currentEpgProgIdForAdTarget, midrollAdBreak = [] } = props;
 
     const tags = adSpec ? videoAdTags(adSpec, currentEpgProgIdForAdTarget ?? null) : {};
     const prerollList = tags.prerollList;
@@ -172,13 +172,6 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
         ? new PlayerMidRollTriggerHelper(tags.midrollList, midrollAdBreak, (tag) => this.set({ midrollToPlay: tag }))
         : null;
 
-    if (dvrEpgAdHelper && prerollList) {
-      dvrEpgAdHelper.setPlayDVREpgChangeAdCallback(() => {
-        // Cleared first, so the same tag again still reads as a change to the native view.
-        this.set({ midrollToPlay: undefined });
-        setTimeout(() => this.set({ midrollToPlay: prerollList[0] }), 0);
-      });
-    }
 
     this.tracking = new PlayerTrackingHelper(props.GAInfo);
     this.awsTracking = props.awsTrackingInfo
@@ -225,6 +218,17 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
   }
 
   override componentDidMount() {
+    // Set on mount, not in the constructor: a player replacing another is constructed before the
+    // old one unmounts, and the old one's unmount lets go of the helper.
+    const { dvrEpgAdHelper } = this.props;
+    const prerollList = this.state.prerollList;
+    if (dvrEpgAdHelper && prerollList) {
+      dvrEpgAdHelper.setPlayDVREpgChangeAdCallback(() => {
+        // Cleared first, so the same tag again still reads as a change to the native view.
+        this.set({ midrollToPlay: undefined });
+        setTimeout(() => this.set({ midrollToPlay: prerollList[0] }), 0);
+      });
+    }
     this.removeSizeListener = addScreenSizeListener(this.onScreenSizeChange);
     if (isAndroid()) {
       const stamp = () => this.set({ keyboardShowHideTimestampStr: String(Date.now()) });
