@@ -105,7 +105,7 @@ export class Channels {
       startDate: isoText(fromMs),
       endDate: isoText(fromMs + request.minutes * 60_000),
       nature: request.nature,
-      msg: pick(BLACKOUT_MESSAGE, lang),
+      msg: request.nature === 'Watermark' ? '' : pick(BLACKOUT_MESSAGE, lang),
     }));
     return [
       ...asked,

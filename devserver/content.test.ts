@@ -120,6 +120,19 @@ describe('channels and slates', () => {
     expect((await get('slates')).slates[0].nature).toBe('Watermark');
   });
 
+  it('starts a watermark period now through the back-office switch, until a reset', async () => {
+    const admin = (url: string, body?: object) =>
+      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body ?? {}) });
+    const before = (await get('slates')).slates[0].startDate;
+    expect((await admin('/__admin/slates/watermark', { channel_slug: '99', minutes: 5 })).statusCode).toBe(200);
+    const [first] = (await get('slates')).slates;
+    expect(first).toMatchObject({ channel_slug: '99', nature: 'Watermark', msg: '' });
+    expect(Math.abs(Date.parse(first.startDate) - Date.now())).toBeLessThan(5000);
+    expect((await admin('/__admin/slates/watermark', { channel_slug: '12' })).statusCode).toBe(404);
+    await admin('/__admin/reset');
+    expect((await get('slates')).slates[0].startDate).toBe(before);
+  });
+
   it('answers slates with windows and messages in the asked language', async () => {
     const zh = (await get('slates', 'zh')).slates;
     const en = (await get('slates', 'en')).slates;

@@ -1,14 +1,11 @@
 // Player figures: time from handing a stream to the player to its first frame, through the
 // app's player view (the player lab) beside a bare hls.js page on the same stream, interleaved
 // in one run; and the gap between the end of a pre-roll and the content's next frame.
-import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { serveStatic, startDevserver, stop } from './processes.mjs';
+import { serveHlsPage, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
 const API_PORT = Number(apiPortText);
@@ -39,17 +36,6 @@ window.play = (url) => {
 window.ready = true;
 </script></body></html>`;
 
-function serveBarePage(port) {
-  const hlsModule = readFileSync(join('node_modules', 'hls.js', 'dist', 'hls.mjs'));
-  const server = createServer((req, res) => {
-    if (req.url === '/hls.mjs') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(hlsModule);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
 
 /** The back end of the run before may still be letting go of its port. */
 async function portFree(port, timeoutMs = 10000) {
@@ -120,7 +106,7 @@ const show = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min
 await portFree(API_PORT);
 const devserver = await startDevserver({ port: API_PORT, log: 'quiet' });
 const appServer = await serveStatic(dist, APP_PORT);
-const bareServer = await serveBarePage(BARE_PORT);
+const bareServer = await serveHlsPage(BARE_PAGE, BARE_PORT);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 
 try {

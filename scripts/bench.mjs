@@ -70,6 +70,9 @@ execFileSync('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(
 // frame times while the player's controls animate and while the seek bar is dragged, beside an idle page
 execFileSync('node', ['scripts/bench-player-controls.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
+// the player component's own main-thread time per second of playback, beside a bare hls.js page
+execFileSync('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
 // time until the start-up gate could open, beside the fixed splash
 execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 

@@ -172,6 +172,19 @@ export function serveStatic(root, port, host = '127.0.0.1') {
 }
 
 /** Ends a child process or closes a server; resolves once it is gone. */
+/** A page of the given HTML that imports hls.js from "/hls.mjs": the bare-player baselines. */
+export function serveHlsPage(html, port, host = '127.0.0.1') {
+  const hlsModule = readFileSync(join('node_modules', 'hls.js', 'dist', 'hls.mjs'));
+  const server = createServer((req, res) => {
+    if (req.url === '/hls.mjs') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' }).end(hlsModule);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  });
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+}
+
 export function stop(target) {
   if (!target) return Promise.resolve();
   if (typeof target.close === 'function' && typeof target.kill !== 'function') {

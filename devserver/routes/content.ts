@@ -165,6 +165,18 @@ export function registerContent(app: FastifyInstance, ctx: ServiceContext, deps:
     },
   );
 
+  // Back-office switch: a watermark period over a channel from now on, so its cycle starts now.
+  app.post<{ Body: { channel_slug: string; minutes?: number } }>(
+    `${ADMIN_PREFIX}/slates/watermark`,
+    { schema: { body: BLACKOUT_BODY } },
+    async (request, reply) => {
+      const { channel_slug, minutes = 30 } = request.body;
+      if (!channels.has(channel_slug)) return sendError(reply, 404, `No channel ${channel_slug}`);
+      channels.addBlackout({ channel_slug, minutes, nature: 'Watermark' }, Date.now());
+      return { slates: channels.slates('en') };
+    },
+  );
+
   app.get(`${API}/channels`, async (request, reply) =>
     sendWithBase(ctx, reply, { channels: channels.list(languageOf(request.headers['accept-language']), Date.now()) }),
   );

@@ -17,6 +17,7 @@ import { MAIN_CHANNEL_SLUG } from '../../state/records/channelRecord';
 import { selectDrmCertUrl, selectDrmWrapperUrl } from '../../state/selectors/appInfoSelectors';
 import { selectPlayerCheckoutError, selectPlayerDrmToken, selectPlayerStreamUrl } from '../../state/selectors/playerSelectors';
 import { makeSelectPlayerClipSlugList, makeSelectPlayerEpisodesSlugList } from '../../state/selectors/programmeSelectors';
+import PlayerLabHost from './PlayerLabHost';
 import { parsePlayerLabParams, type PlayerLabParams } from './playerLabParams';
 
 const MAX_EVENTS = 80;
@@ -321,6 +322,17 @@ function TrackRow({ items, prefix, onPick }: { items: TrackItemRecord[]; prefix:
  */
 export default function PlayerLabPage({ lab }: { lab: string | null }) {
   const params = useMemo(() => parsePlayerLabParams(lab), [lab]);
+  return params?.playerView ? (
+    <ScrollView style={styles.page} testID="player-lab">
+      <PlayerLabHost params={params} />
+    </ScrollView>
+  ) : (
+    <EngineLabPage params={params} />
+  );
+}
+
+/** The engine driven by hand, with the control overlay over it. */
+function EngineLabPage({ params }: { params: PlayerLabParams | null }) {
   const dispatch = useDispatch();
   const storedUrl = useSelector(selectPlayerStreamUrl);
   const storedToken = useSelector(selectPlayerDrmToken);

@@ -19,7 +19,16 @@ describe('parsePlayerLabParams', () => {
       vodStartPosition: 20000,
       srtUrlList: [{ url: 'http://h/index-GBR.srt', title: 'English' }],
       GAInfo: { videoSlug: 'P001M001' },
+      playerView: false,
+      isLive: false,
     });
+  });
+
+  it('reads a live channel for the player component, with a session length and a preference', () => {
+    const raw = JSON.stringify({ playerView: true, channelSlug: '99', sessionTimeout: 2, initialPreference: { audioIndex: 1, captionKey: 7 } });
+    expect(parsePlayerLabParams(raw)).toEqual(
+      expect.objectContaining({ channelSlug: '99', isLive: true, sessionTimeout: 2, GAInfo: { channelSlug: '99' }, initialPreference: { audioIndex: 1 } }),
+    );
   });
 
   it.each([

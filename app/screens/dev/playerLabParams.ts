@@ -31,6 +31,13 @@ export interface PlayerLabParams {
   title?: string;
   subTitle?: string;
   episodeNumTitle?: string;
+  /** Hosts the app's own player component instead of driving the engine by hand. */
+  playerView: boolean;
+  isLive: boolean;
+  /** Live session length in seconds. */
+  sessionTimeout?: number;
+  nextEpisodeSlug?: string;
+  initialPreference?: { audioIndex?: number; captionKey?: string };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -53,7 +60,9 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
   const productId = text(value.productId);
   const streamUrl = httpUrl(value.streamUrl);
   const channelSlug = text(value.channelSlug);
+  const playerView = value.playerView === true;
   if (!productId && !streamUrl && !channelSlug) return null;
+  const preference = isRecord(value.initialPreference) ? value.initialPreference : undefined;
   const texts = Object.fromEntries(
     (['programmeSlug', 'videoSlug', 'sponsor', 'title', 'subTitle', 'episodeNumTitle'] as const).flatMap((key) => (text(value[key]) ? [[key, text(value[key])]] : [])),
   );
@@ -71,11 +80,23 @@ export function parsePlayerLabParams(raw: string | null): PlayerLabParams | null
     midrollAdBreak: numbers,
     ...(typeof value.vodStartPosition === 'number' && Number.isFinite(value.vodStartPosition) ? { vodStartPosition: value.vodStartPosition } : {}),
     srtUrlList: srt,
-    GAInfo: isRecord(value.GAInfo) ? (value.GAInfo as GAInfo) : { videoSlug: productId ?? 'lab' },
+    GAInfo: isRecord(value.GAInfo) ? (value.GAInfo as GAInfo) : channelSlug ? { channelSlug } : { videoSlug: productId ?? 'lab' },
     ...(isRecord(value.awsTrackingInfo) ? { awsTrackingInfo: value.awsTrackingInfo as unknown as AWSTrackingInfoRecord } : {}),
     ...(channelSlug ? { channelSlug } : {}),
     ...texts,
     ...(typeof value.allowDVR === 'boolean' ? { allowDVR: value.allowDVR } : {}),
     ...(value.fullscreen === true ? { fullscreen: true } : {}),
+    playerView,
+    isLive: channelSlug !== undefined || value.isLive === true || value.isDVRLive === true,
+    ...(typeof value.sessionTimeout === 'number' && value.sessionTimeout > 0 ? { sessionTimeout: value.sessionTimeout } : {}),
+    ...(text(value.nextEpisodeSlug) ? { nextEpisodeSlug: text(value.nextEpisodeSlug) } : {}),
+    ...(preference
+      ? {
+          initialPreference: {
+            ...(typeof preference.audioIndex === 'number' ? { audioIndex: preference.audioIndex } : {}),
+            ...(text(preference.captionKey) ? { captionKey: text(preference.captionKey) } : {}),
+          },
+        }
+      : {}),
   };
 }
