@@ -84,3 +84,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the Home tab: rows drawn after the answer, and a scroll through every row at 1× and 4× CPU
+execFileSync('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

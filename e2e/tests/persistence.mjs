@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { grantSession, signInThroughStore } from '../support/members.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
+import { homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 const SESSION_KEY = '@PersistStore:session';
 // A seeded account to sign in with while an older session of another one waits in plain storage.
@@ -54,12 +55,11 @@ const plainStorage = (page) => page.evaluate(() => JSON.stringify({ ...localStor
 
 async function restart(page, app, profile) {
   await page.goto(`${app}/?device=${profile.device}`);
-  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+  await homeShown(page);
   await page.waitForFunction(() => window.__actions.some((a) => a.type === 'READ_PERSISTED_STORAGE_SUCCESS'));
 }
 
-const titleIs = (page, text) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
+const titleIs = homeLabelIs;
 
 export const tests = [
   {
@@ -68,7 +68,7 @@ export const tests = [
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await titleIs(page, '主頁');
-      await page.getByTestId('language-toggle').click();
+      await switchLanguage(page);
       await titleIs(page, 'Home');
       await page.waitForFunction(() => localStorage.getItem('@PersistStore:language') === 'en');
       await page.reload();

@@ -1,0 +1,156 @@
+// Benchmark figures (not a test): the Home tab with the local back end's home answer and its
+// pictures from the local image server, in Chromium at phone size, at 1× and 4× CPU. The app's
+// list stands beside React Native's FlatList behind the same page (the build with
+// EXPO_PUBLIC_VIRTUAL_LIST=flatlist), their rounds interleaved in one run. Figures, medians of
+// the rounds: from the home answer reaching the store to the first rows drawn, and a scripted
+// scroll from the first row to the last at a fixed speed (frames from requestAnimationFrame:
+// dropped frames and the worst frame).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { EXPORT_ENV, serveStatic, startDevserver, stop } from './processes.mjs';
+
+const [dist, apiPort, appPort] = process.argv.slice(2);
+const API = `http://127.0.0.1:${apiPort}`;
+const BASELINE_DIST = `${dist}-flatlist`;
+const ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 5);
+const RATES = [1, 4];
+const SCROLL_PX_PER_S = 3000;
+const FRAME_MS = 1000 / 60;
+// the rows a phone shows first: header, channel banner, and the hot row below them
+const FIRST_ROWS = 2;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('Home: skipped (no Chromium)');
+  process.exit(0);
+}
+
+// the EPG figures build the same baseline just before; it is built here when they did not run
+if (!existsSync(BASELINE_DIST)) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...EXPORT_ENV,
+      METRO_CACHE_NAME: 'bench-flatlist',
+      EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
+      EXPO_PUBLIC_API_ORIGIN: API,
+      EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
+      EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
+      EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
+    },
+  });
+}
+
+// Notes when the home answer reaches the store, through the developer-tools hook, and watches
+// for the first rows drawn after it.
+function markHomeArrival(firstRows) {
+  if (window !== window.top) return;
+  localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
+  window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+    (...enhancers) =>
+    (createStore) =>
+    (reducer, preloaded) => {
+      const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)((state, action) => {
+        if (action.type === 'DATA_REPLACE' && action.replaces?.[0] === 'home' && !window.__homeAt) {
+          window.__homeAt = performance.now();
+          const look = () => {
+            if (document.querySelectorAll('[data-testid^="home_row."]').length >= firstRows) window.__drawn = performance.now() - window.__homeAt;
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }
+        return reducer(state, action);
+      }, preloaded);
+      window.__store = store;
+      return store;
+    };
+}
+
+/** Scrolls the home list from the top to its end at a fixed speed, noting every frame. */
+function scriptedScroll(pxPerS) {
+  return new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="home_list"]');
+    const el = [list, ...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible');
+    const intervals = [];
+    let start = null;
+    let last = null;
+    const step = (now) => {
+      if (start === null) start = now;
+      if (last !== null) intervals.push(now - last);
+      last = now;
+      // the end moves while rows are measured, so it is read at every frame
+      const end = el.scrollHeight - el.clientHeight;
+      const offset = Math.min(end, ((now - start) / 1000) * pxPerS);
+      el.scrollTop = offset;
+      if (offset >= end) resolve({ intervals, distance: end });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function round(browser, app, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(markHomeArrival, FIRST_ROWS);
+    await page.goto(`${app}/?device=ios-phone`);
+    const drawn = await (await page.waitForFunction(() => window.__drawn, null, { timeout: 60000 })).jsonValue();
+    // pictures and ads settle before the scroll
+    await page.waitForTimeout(2000);
+    const { intervals, distance } = await page.evaluate(scriptedScroll, SCROLL_PX_PER_S);
+    const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+    return { drawn, droppedPct: (100 * dropped) / (intervals.length + dropped), worst: Math.max(...intervals), distance };
+  } finally {
+    await context.close();
+  }
+}
+
+const devserver = await startDevserver({ port: Number(apiPort), log: 'quiet' });
+// no splash ad over the page while it is measured
+for (const platform of ['ios', 'ipad', 'android', 'tablet']) {
+  await fetch(`${API}/__admin/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: `/ads/banner/40012345/pelko_app/${platform}/splash`, status: 200, body: { fill: 'none' } }),
+  });
+}
+const servers = [await serveStatic(dist, Number(appPort)), await serveStatic(BASELINE_DIST, Number(appPort) + 1)];
+const variants = [
+  { name: 'Legend List (the app)', app: `http://127.0.0.1:${appPort}` },
+  { name: 'FlatList (baseline)', app: `http://127.0.0.1:${Number(appPort) + 1}` },
+];
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+const results = new Map();
+try {
+  for (let r = 0; r < ROUNDS; r += 1) {
+    for (const rate of RATES) {
+      for (const variant of r % 2 === 0 ? variants : [...variants].reverse()) {
+        const key = `${variant.name}|${rate}`;
+        results.set(key, [...(results.get(key) ?? []), await round(browser, variant.app, rate)]);
+      }
+    }
+  }
+  for (const rate of RATES) {
+    for (const variant of variants) {
+      const runs = results.get(`${variant.name}|${rate}`);
+      const m = (field) => median(runs.map((run) => run[field]));
+      console.log(
+        `Home, ${variant.name}, ${rate}× CPU (median of ${runs.length}): rows drawn ${m('drawn').toFixed(0)} ms after the answer reached the store; ` +
+          `scroll of ${m('distance').toFixed(0)} px at ${SCROLL_PX_PER_S} px/s: ${m('droppedPct').toFixed(1)} % frames dropped, worst frame ${m('worst').toFixed(0)} ms`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  servers.forEach((server) => server.close());
+  stop(devserver);
+}
