@@ -12,7 +12,7 @@ const isTablet = (profile) => profile.device.endsWith('tablet');
 const HOME_TIMEOUT_MS = 15000;
 
 async function openHome(page, { app, profile }, { language, before } = {}) {
-  await page.addInitScript(recordStoreActions, ['channel_slug', 'video_id']);
+  await page.addInitScript(recordStoreActions, ['channelSlug', 'video_id']);
   await page.addInitScript(skipTutorial);
   if (language) await page.addInitScript((lang) => localStorage.setItem('@PersistStore:language', lang), language);
   if (before) await page.addInitScript(before.script, before.arg);
@@ -26,6 +26,22 @@ async function fault(api, body) {
 }
 
 const adEvents = async (api) => (await (await fetch(`${api}/__admin/ads/events`)).json()).events;
+
+/** Scrolls the whole home list from top to bottom, noting every row drawn on the way. */
+function rowsOnTheWay(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="home_list"]');
+    const el = [list, ...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible');
+    const seen = new Set();
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 80));
+    for (let top = 0; top <= el.scrollHeight; top += el.clientHeight / 2) {
+      el.scrollTop = top;
+      await frame();
+      for (const row of document.querySelectorAll('[data-testid^="home_row."]')) seen.add(row.dataset.testid);
+    }
+    return [...seen];
+  });
+}
 
 /** Scrolls the home list down step by step until the row with the test id is drawn. */
 async function scrollTo(page, testId) {
@@ -58,11 +74,14 @@ export const tests = [
     name: 'shows every row type with pictures, and native and banner ads whose impressions reach the ad server',
     async run({ page, api, shot, ...rest }) {
       await openHome(page, { api, ...rest });
-      await page.getByTestId('home_login_banner').waitFor();
+      // the seeded event banner stands above the rows for guests and members alike
+      await page.getByTestId('home_event_banner').waitFor();
       await page.getByTestId('home_row.live-event').waitFor();
       await shot('zh');
-      for (const row of ['home_row.hot', 'home_row.prime-dramas', 'home_row.latest-episodes', 'home_row.on-air', 'home_row.new-drama', 'home_row.highlights', 'home_row.music-festival', 'home_row.documentaries']) {
-        await scrollTo(page, row);
+      const seen = await rowsOnTheWay(page);
+      // a guest has no continue-watching list or bookmarks: those rows draw nothing
+      for (const row of ['live-event', 'hot', 'prime-dramas', 'latest-episodes', 'on-air', 'variety-picks', 'new-drama', 'highlights', 'latest-harbour-days', 'music-festival', 'documentaries']) {
+        assert.ok(seen.includes(`home_row.${row}`), `row ${row} drawn (saw ${seen.join(', ')})`);
       }
       const images = await page.evaluate(() => [...document.querySelectorAll('img')].map((img) => img.src).filter((src) => src.includes('/images/')));
       assert.ok(images.length > 5, `pictures from the image server: ${images.length}`);
@@ -85,28 +104,38 @@ export const tests = [
     },
   },
   {
-    name: 'the channel banner switches to the Live tab and starts the channel',
+    name: 'the channel banner switches to the Live tab and checks out its channel; the on-air banner plays channel 99',
     async run({ page, profile, ...rest }) {
       await openHome(page, { profile, ...rest });
-      await page.getByTestId('home_banner').first().click();
-      await until('GET_LIVE_PLAYER for the banner channel', () =>
-        page.evaluate(() => window.__actions.find((a) => a.type === 'GET_LIVE_PLAYER')?.channel_slug),
+      // the special-event channel is geo-blocked by the local checkout: its notice, not a stream
+      await page.getByTestId('home_row.live-event').getByTestId('home_banner').click();
+      await until('the Live tab', () => page.evaluate(() => window.__store.getState().ui.get('currentTabIndex') === 2));
+      assert.equal(await page.evaluate(() => window.__actions.find((a) => a.type === 'GET_LIVE_PLAYER')?.channelSlug), '88');
+      await until('the geo-block answer', () => page.evaluate(() => JSON.stringify(window.__store.getState().ui.get('createLivePlayerError') ?? '').includes('GEO')));
+
+      await page.locator('[data-testid="tab-Home"], [data-testid="sidebar-Home"]').first().click();
+      const onAir = await scrollTo(page, 'home_row.on-air');
+      await onAir.getByTestId('home_banner.action').click();
+      await until('the Live tab again', () => page.evaluate(() => window.__store.getState().ui.get('currentTabIndex') === 2));
+      await until('channel 99 playing', () =>
+        page.evaluate(() => {
+          const asked = window.__actions.filter((a) => a.type === 'GET_LIVE_PLAYER').map((a) => a.channelSlug);
+          return asked.at(-1) === '99' && typeof window.__store.getState().data.getIn(['player', 'stream_url']) === 'string';
+        }),
       );
-      await until('the Live tab', () => page.evaluate(() => window.__store.getState().ui.get('currentRouteName') !== 'Home'));
     },
   },
   {
     name: 'a guest tapping a members-only follow-up tile gets the login route, then the player from "continue"',
     async run({ page, api, ...rest }) {
       await openHome(page, { api, ...rest });
-      await signInThroughStore(page, 'viewer@pelko.example');
+      await signInThroughStore(page, 'fan@pelko.example');
       // the member's continue-watching list, then the session goes while the list stays on screen
       const index = await until('a members-only follow-up entry', () =>
         page.evaluate(() => {
-          const list = window.__store.getState().data.get('followup')?.toJS() ?? [];
-          const table = window.__store.getState().data.getIn(['entities', 'followup'])?.toJS() ?? {};
-          const videos = window.__store.getState().data.getIn(['entities', 'videos'])?.toJS() ?? {};
-          const at = list.findIndex((id) => videos[table[id]?.video]?.requiredLogin === true);
+          const data = window.__store.getState().data;
+          const list = data.get('followup')?.toJS() ?? [];
+          const at = list.findIndex((id) => data.getIn(['entities', 'videos', data.getIn(['entities', 'followup', id, 'video']), 'requiredLogin']) === true);
           return at >= 0 ? String(at) : null;
         }),
       );
@@ -122,6 +151,7 @@ export const tests = [
   },
   {
     name: 'the back end failing shows the error view, and retry recovers',
+    allowConsoleErrors: [/status of 500/],
     async run({ page, api, shot, ...rest }) {
       await fault(api, { path: '/production/home', status: 500 });
       await page.addInitScript(skipTutorial);
