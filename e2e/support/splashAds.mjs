@@ -10,7 +10,3 @@ const fault = (api, body) =>
 export async function holdSplashAds(api) {
   for (const path of SPLASH_UNITS) await fault(api, { path, status: 200, body: { fill: 'none' } });
 }
-
-export async function releaseSplashAds(api) {
-  for (const path of SPLASH_UNITS) await fault(api, { path, mode: 'none' });
-}

@@ -5,10 +5,8 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { signInThroughStore } from '../support/members.mjs';
 import { callLoginSuccess, routeOf } from '../support/routes.mjs';
-import { releaseSplashAds } from '../support/splashAds.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
-const isTablet = (profile) => profile.device.endsWith('tablet');
 const HOME_TIMEOUT_MS = 15000;
 
 async function openHome(page, { app, profile }, { language, before } = {}) {
@@ -182,6 +180,26 @@ export const tests = [
       await page.getByTestId('review.done').waitFor();
       const reviews = await (await fetch(`${api}/__admin/reviews`)).json();
       assert.ok(JSON.stringify(reviews).includes('More dramas, please'), 'the comment reached the back end');
+    },
+  },
+  {
+    name: 'the splash ad shows on the first Home focus and again once the second-splash time less 2 s has passed',
+    splashAds: true,
+    async run({ page, api, profile, ...rest }) {
+      // a short second-splash time: the app-info record as served, with T = 4 s
+      const os = profile.device.startsWith('ios') ? 'ios' : 'android';
+      const record = await (await fetch(`${api}/production/version/${os}`)).json();
+      await fault(api, { path: `/production/version/${os}`, status: 200, body: { ...record, time_to_trigger_2nd_splash: 4 } });
+      await openHome(page, { api, profile, ...rest });
+      await page.getByTestId('splash_ad').waitFor({ timeout: 10000 });
+      const first = Date.now();
+      await page.getByTestId('splash_ad.close').click();
+      await page.getByTestId('splash_ad').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => window.__store.getState().homePage.splashShowing), false);
+      await page.getByTestId('splash_ad').waitFor({ timeout: 10000 });
+      assert.ok(Date.now() - first >= 2000 - 500, `the second splash came ${Date.now() - first} ms after the first`);
+      const splashes = (await adEvents(api)).filter((e) => e.type === 'impression' && e.unit.endsWith('/splash'));
+      assert.equal(splashes.length, 2);
     },
   },
 ];

@@ -92,7 +92,7 @@ function useAspectRatio(uri: string | undefined): number {
   return ratio;
 }
 
-function ListHeader({ eventBanner, isLoggedIn, onPressEventBanner, onPressLogin }: HeaderProps) {
+export function ListHeader({ eventBanner, isLoggedIn, onPressEventBanner, onPressLogin }: HeaderProps) {
   const image = eventBanner?.get('image');
   const uri = Map.isMap(image) ? ((image as Fields).getIn([device.isTablet ? 'app_tablet' : 'app_phone', 'url']) as string | undefined) : undefined;
   const ratio = useAspectRatio(uri);
