@@ -5,16 +5,14 @@
 // the rounds: from the home answer reaching the store to the first rows drawn, and a scripted
 // scroll from the first row to the last at a fixed speed (frames from requestAnimationFrame:
 // dropped frames and the worst frame).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { EXPORT_ENV, serveStatic, startDevserver, stop } from './processes.mjs';
+import { buildFlatListBaseline, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
+import { startDevserver, stop } from './processes.mjs';
 
-const [dist, apiPort, appPort] = process.argv.slice(2);
+const [dist, apiPort, appPort, baselineBuilt] = process.argv.slice(2);
 const API = `http://127.0.0.1:${apiPort}`;
-const BASELINE_DIST = `${dist}-flatlist`;
 const ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 5);
 const RATES = [1, 4];
 const SCROLL_PX_PER_S = 3000;
@@ -28,22 +26,8 @@ if (!executablePath) {
   process.exit(0);
 }
 
-// the EPG figures build the same baseline just before; it is built here when they did not run
-if (!existsSync(BASELINE_DIST)) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...EXPORT_ENV,
-      METRO_CACHE_NAME: 'bench-flatlist',
-      EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
-      EXPO_PUBLIC_API_ORIGIN: API,
-      EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
-      EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
-      EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
-    },
-  });
-}
+// the EPG figures have just built the same baseline when the whole bench runs ("baseline-built")
+const BASELINE_DIST = baselineBuilt === 'baseline-built' ? `${dist}-flatlist` : buildFlatListBaseline(dist, API);
 
 // Notes when the home answer reaches the store, through the developer-tools hook, and watches
 // for the first rows drawn after it.
@@ -93,8 +77,6 @@ function scriptedScroll(pxPerS) {
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function round(browser, app, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -123,25 +105,13 @@ for (const platform of ['ios', 'ipad', 'android', 'tablet']) {
     body: JSON.stringify({ path: `/ads/banner/40012345/pelko_app/${platform}/splash`, status: 200, body: { fill: 'none' } }),
   });
 }
-const servers = [await serveStatic(dist, Number(appPort)), await serveStatic(BASELINE_DIST, Number(appPort) + 1)];
-const variants = [
-  { name: 'Legend List (the app)', app: `http://127.0.0.1:${appPort}` },
-  { name: 'FlatList (baseline)', app: `http://127.0.0.1:${Number(appPort) + 1}` },
-];
+const { servers, variants } = await serveVariants(dist, BASELINE_DIST, Number(appPort));
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-const results = new Map();
 try {
-  for (let r = 0; r < ROUNDS; r += 1) {
-    for (const rate of RATES) {
-      for (const variant of r % 2 === 0 ? variants : [...variants].reverse()) {
-        const key = `${variant.name}|${rate}`;
-        results.set(key, [...(results.get(key) ?? []), await round(browser, variant.app, rate)]);
-      }
-    }
-  }
+  const runsOf = await interleavedRounds(variants, RATES, ROUNDS, (app, rate) => round(browser, app, rate));
   for (const rate of RATES) {
     for (const variant of variants) {
-      const runs = results.get(`${variant.name}|${rate}`);
+      const runs = runsOf(variant, rate);
       const m = (field) => median(runs.map((run) => run[field]));
       console.log(
         `Home, ${variant.name}, ${rate}× CPU (median of ${runs.length}): rows drawn ${m('drawn').toFixed(0)} ms after the answer reached the store; ` +

@@ -86,4 +86,4 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // the Home tab: rows drawn after the answer, and a scroll through every row at 1× and 4× CPU
-execFileSync('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+execFileSync('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT), 'baseline-built'], { stdio: 'inherit' });

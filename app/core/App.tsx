@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AdultContentPopupHost from './AdultContentPopupHost';
-import { SplashAdHost } from '../platform/splashAdManager';
 import AppContainer from './AppContainer';
 import { i18n, store } from './loadRoot';
 import { deepestRouteName, dispatchOnRoot, type RootNavigationContainer, selectedTabIndex } from './navigationState';
@@ -174,7 +173,6 @@ export default class App extends Component {
                   onNavigationStateChange={this._onNavigationStateChange}
                 />
                 <AdultContentPopupHost />
-                <SplashAdHost />
                 <ChoicePickerHost />
               </UiRoot>
             </SafeAreaProvider>

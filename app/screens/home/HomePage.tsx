@@ -16,6 +16,7 @@ import { device } from '../../platform/device';
 import { openURL } from '../../platform/linking';
 import { lockOrientation } from '../../platform/orientation';
 import { RootViewBackgroundHelper } from '../../platform/rootViewBackground';
+import { SplashAdHost } from '../../platform/splashAdManager';
 import type { VirtualListHandle } from '../../platform/virtualList';
 import { VirtualList } from '../../platform/virtualList';
 import { logger } from '../../services/logger';
@@ -190,9 +191,14 @@ function HomePage() {
     [eventBanner, isLoggedIn, onPressEventBanner, onPressLogin, t],
   );
 
+  // The splash ad is drawn over the whole app (a modal); its host outlives the presenter, which
+  // the error view takes down, so a splash on screen then still ends through its callback.
+  const splashHost = <SplashAdHost />;
+
   if (error) {
     return (
       <View style={styles.fill} testID="home_page">
+        {splashHost}
         <HomeErrorView
           t={t}
           onPressRetry={() => {
@@ -229,6 +235,7 @@ function HomePage() {
         <HomePagePlaceholder />
       )}
       <PlayerLabLink />
+      {splashHost}
     </View>
   );
 }
