@@ -24,7 +24,7 @@ function prepare() {
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {
-    for (const el of document.querySelectorAll('[data-testid^="placeholder-"]')) {
+    for (const el of document.querySelectorAll('[data-testid^="placeholder-"], [data-testid="home_page"]')) {
       const id = el.getAttribute('data-testid');
       if (seen[id] === undefined) seen[id] = performance.now();
     }
