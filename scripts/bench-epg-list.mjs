@@ -10,7 +10,7 @@
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { buildFlatListBaseline, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
+import { buildFlatListBaseline, frameFigures, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
 import { startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPort, appPort] = process.argv.slice(2);
@@ -18,7 +18,6 @@ const API = `http://127.0.0.1:${apiPort}`;
 const ROUNDS = Number(process.env.BENCH_EPG_ROUNDS ?? 5);
 const RATES = [1, 4];
 const SCROLL_PX_PER_S = 4000;
-const FRAME_MS = 1000 / 60;
 const JUMP_TIMEOUT_MS = 5000;
 
 const executablePath = findChromium();
@@ -153,7 +152,6 @@ async function round(browser, app, rate) {
     });
     await page.waitForTimeout(1000);
     const { intervals, blankFrames, distance } = await page.evaluate(scriptedScroll, SCROLL_PX_PER_S);
-    const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -162,8 +160,7 @@ async function round(browser, app, rate) {
       fromPress: first.fromPress,
       fromRows: first.fromRows,
       jump,
-      droppedPct: (100 * dropped) / (intervals.length + dropped),
-      worst: Math.max(...intervals),
+      ...frameFigures(intervals),
       blankFrames,
       distance,
       heapMb: usedSize / 1024 / 1024,

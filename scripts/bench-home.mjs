@@ -8,7 +8,7 @@
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { buildFlatListBaseline, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
+import { buildFlatListBaseline, frameFigures, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
 import { startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPort, appPort, baselineBuilt] = process.argv.slice(2);
@@ -16,7 +16,6 @@ const API = `http://127.0.0.1:${apiPort}`;
 const ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 5);
 const RATES = [1, 4];
 const SCROLL_PX_PER_S = 3000;
-const FRAME_MS = 1000 / 60;
 // the rows a phone shows first: header, channel banner, and the hot row below them
 const FIRST_ROWS = 2;
 
@@ -89,8 +88,7 @@ async function round(browser, app, rate) {
     // pictures and ads settle before the scroll
     await page.waitForTimeout(2000);
     const { intervals, distance } = await page.evaluate(scriptedScroll, SCROLL_PX_PER_S);
-    const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
-    return { drawn, droppedPct: (100 * dropped) / (intervals.length + dropped), worst: Math.max(...intervals), distance };
+    return { drawn, ...frameFigures(intervals), distance };
   } finally {
     await context.close();
   }

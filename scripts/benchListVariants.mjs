@@ -7,6 +7,14 @@ import { EXPORT_ENV, serveStatic } from './processes.mjs';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const FRAME_MS = 1000 / 60;
+
+/** Frame figures of a scroll from its requestAnimationFrame intervals: share of frames dropped at 60 Hz, worst frame. */
+export function frameFigures(intervals) {
+  const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+  return { droppedPct: (100 * dropped) / (intervals.length + dropped), worst: Math.max(...intervals) };
+}
+
 /** Exports the FlatList build beside `dist`, talking to the back end at `api`; returns its folder. */
 export function buildFlatListBaseline(dist, api) {
   const out = `${dist}-flatlist`;
