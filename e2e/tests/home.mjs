@@ -189,7 +189,7 @@ export const tests = [
       // a short second-splash time: the app-info record as served, with T = 4 s
       const os = profile.device.startsWith('ios') ? 'ios' : 'android';
       const record = await (await fetch(`${api}/production/version/${os}`)).json();
-      await fault(api, { path: `/production/version/${os}`, status: 200, body: { ...record, time_to_trigger_2nd_splash: 4 } });
+      await fault(api, { path: `/production/version/${os}`, status: 200, body: { ...record, pelko: { ...record.pelko, time_to_trigger_2nd_splash: 4 } } });
       await openHome(page, { api, profile, ...rest });
       await page.getByTestId('splash_ad').waitFor({ timeout: 10000 });
       const first = Date.now();

@@ -1,15 +1,17 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import i18n from '../../core/i18n';
 import { setDateLocale } from '../../services/dateLocale';
 import { updateLanguage } from '../../state/actions/dataActions';
+import { selectLanguage } from '../../state/selectors/appInfoSelectors';
 import PlaceholderScreen from './PlaceholderScreen';
 
 /** Stands in for the User tab; until its settings page exists it holds the language switch. */
 export default function UserPlaceholderScreen({ route }: { route: { name: string } }) {
   const dispatch = useDispatch();
-  const nextLanguage = i18n.language === 'en' ? 'zh' : 'en';
+  // the tab stays mounted, so the label follows the stored language rather than the first draw
+  const nextLanguage = useSelector(selectLanguage) === 'en' ? 'zh' : 'en';
   return (
     <PlaceholderScreen route={route}>
       <Pressable
