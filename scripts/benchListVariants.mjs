@@ -25,6 +25,7 @@ export function buildFlatListBaseline(dist, api) {
       ...EXPORT_ENV,
       METRO_CACHE_NAME: 'bench-flatlist',
       EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
+      EXPO_PUBLIC_STORE_DEVTOOLS: 'true',
       EXPO_PUBLIC_API_ORIGIN: api,
       EXPO_PUBLIC_ANALYTICS_ORIGIN: api,
       EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(api).host,

@@ -23,6 +23,9 @@ async function fault(api, body) {
   assert.equal(answer.status, 200, `fault switch refused ${JSON.stringify(body)}`);
 }
 
+/** Overlays fade in; a shot waits until they have. */
+const faded = (page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 const adEvents = async (api) => (await (await fetch(`${api}/__admin/ads/events`)).json()).events;
 
 /** Scrolls the whole home list from top to bottom, noting every row drawn on the way. */
@@ -169,10 +172,12 @@ export const tests = [
       const due = { script: () => localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false, allowReviewPrompt: true, videoCount: 5, videoCountTarget: 5 })) };
       await openHome(page, { api, ...rest }, { before: due });
       await page.getByTestId('splash_ad').waitFor({ timeout: 10000 });
+      await faded(page);
       await shot('splash');
       assert.equal(await page.getByTestId('review_modal').count(), 0, 'the prompt waits for the splash');
       await page.getByTestId('splash_ad.close').click();
       await page.getByTestId('review_modal').waitFor();
+      await faded(page);
       await shot('review');
       await page.getByTestId('review.dislike').click();
       await page.getByTestId('review.comment').fill('More dramas, please');
