@@ -25,7 +25,7 @@ function exportWeb(projectDir, outDir, env) {
 }
 
 exportWeb('.', OUT, {
-  METRO_CACHE_NAME: `bench-${API_PORT}`,
+  METRO_CACHE_NAME: `bench-app-${API_PORT}`,
   // the player figures run through the player lab
   EXPO_PUBLIC_DEV_SCREENS: '1',
   // the list figures read the store through the developer-tools hook, as the browser tests do

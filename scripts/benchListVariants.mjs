@@ -23,7 +23,8 @@ export function buildFlatListBaseline(dist, api) {
     env: {
       ...process.env,
       ...EXPORT_ENV,
-      METRO_CACHE_NAME: 'bench-flatlist',
+      // the back end's address is inlined, so each port has a cache of its own
+      METRO_CACHE_NAME: `bench-flatlist-${new URL(api).port}`,
       EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
       EXPO_PUBLIC_STORE_DEVTOOLS: 'true',
       EXPO_PUBLIC_API_ORIGIN: api,
