@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, CHROMIUM_HELP, findChromium } from '../scripts/chromium.mjs';
 import { EXPORT_ENV, localAppEnv, localOrigins, serveStatic, startDevserver, stop } from '../scripts/processes.mjs';
 import { PROFILES } from './profiles.mjs';
+import { holdSplashAds } from './support/splashAds.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8100);
@@ -119,6 +120,7 @@ async function runJob(worker, { profile, file, test, name }) {
   try {
     await workerApi.run(worker.api, async () => {
       await fetch(`${API}/__admin/reset`, { method: 'POST' });
+      if (!test.splashAds) await holdSplashAds(API);
       await withTimeout(test.run({ page, profile, app: APP, api: API, web: WEB, shot }), TEST_TIMEOUT_MS, name);
     });
     if (pageErrors.length > 0) throw new Error(pageErrors.join('\n'));

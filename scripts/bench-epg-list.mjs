@@ -7,19 +7,17 @@
 // scripted scroll from the first day to the last at a fixed speed (frames from
 // requestAnimationFrame: dropped frames, the worst frame, frames with a blank where a row should
 // be), and the JavaScript heap after the scroll.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { EXPORT_ENV, serveStatic, startDevserver, stop } from './processes.mjs';
+import { buildFlatListBaseline, frameFigures, interleavedRounds, median, serveVariants } from './benchListVariants.mjs';
+import { startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPort, appPort] = process.argv.slice(2);
 const API = `http://127.0.0.1:${apiPort}`;
-const BASELINE_DIST = `${dist}-flatlist`;
 const ROUNDS = Number(process.env.BENCH_EPG_ROUNDS ?? 5);
 const RATES = [1, 4];
 const SCROLL_PX_PER_S = 4000;
-const FRAME_MS = 1000 / 60;
 const JUMP_TIMEOUT_MS = 5000;
 
 const executablePath = findChromium();
@@ -28,19 +26,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    ...EXPORT_ENV,
-    METRO_CACHE_NAME: 'bench-flatlist',
-    EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
-    EXPO_PUBLIC_API_ORIGIN: API,
-    EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
-    EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
-    EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
-  },
-});
+const BASELINE_DIST = buildFlatListBaseline(dist, API);
 
 // Notes when the guide's rows reach the store, through the developer-tools hook.
 function markRowsReady() {
@@ -134,8 +120,6 @@ function scriptedScroll(pxPerS) {
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function round(browser, app, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -168,7 +152,6 @@ async function round(browser, app, rate) {
     });
     await page.waitForTimeout(1000);
     const { intervals, blankFrames, distance } = await page.evaluate(scriptedScroll, SCROLL_PX_PER_S);
-    const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
@@ -177,8 +160,7 @@ async function round(browser, app, rate) {
       fromPress: first.fromPress,
       fromRows: first.fromRows,
       jump,
-      droppedPct: (100 * dropped) / (intervals.length + dropped),
-      worst: Math.max(...intervals),
+      ...frameFigures(intervals),
       blankFrames,
       distance,
       heapMb: usedSize / 1024 / 1024,
@@ -189,25 +171,13 @@ async function round(browser, app, rate) {
 }
 
 const devserver = await startDevserver({ port: Number(apiPort), log: 'quiet' });
-const servers = [await serveStatic(dist, Number(appPort)), await serveStatic(BASELINE_DIST, Number(appPort) + 1)];
-const variants = [
-  { name: 'Legend List (the app)', app: `http://127.0.0.1:${appPort}` },
-  { name: 'FlatList (baseline)', app: `http://127.0.0.1:${Number(appPort) + 1}` },
-];
+const { servers, variants } = await serveVariants(dist, BASELINE_DIST, Number(appPort));
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-const results = new Map();
 try {
-  for (let r = 0; r < ROUNDS; r += 1) {
-    for (const rate of RATES) {
-      for (const variant of r % 2 === 0 ? variants : [...variants].reverse()) {
-        const key = `${variant.name}|${rate}`;
-        results.set(key, [...(results.get(key) ?? []), await round(browser, variant.app, rate)]);
-      }
-    }
-  }
+  const runsOf = await interleavedRounds(variants, RATES, ROUNDS, (app, rate) => round(browser, app, rate));
   for (const rate of RATES) {
     for (const variant of variants) {
-      const runs = results.get(`${variant.name}|${rate}`);
+      const runs = runsOf(variant, rate);
       const m = (field) => median(runs.map((run) => run[field]));
       const jumps = runs.map((run) => run.jump).filter((ms) => ms !== null);
       const jumpText =

@@ -25,9 +25,11 @@ function exportWeb(projectDir, outDir, env) {
 }
 
 exportWeb('.', OUT, {
-  METRO_CACHE_NAME: `bench-${API_PORT}`,
+  METRO_CACHE_NAME: `bench-app-${API_PORT}`,
   // the player figures run through the player lab
   EXPO_PUBLIC_DEV_SCREENS: '1',
+  // the list figures read the store through the developer-tools hook, as the browser tests do
+  EXPO_PUBLIC_STORE_DEVTOOLS: 'true',
   EXPO_PUBLIC_API_ORIGIN: API,
   EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
   EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
@@ -90,3 +92,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the Home tab: rows drawn after the answer, and a scroll through every row at 1× and 4× CPU
+execFileSync('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT), 'baseline-built'], { stdio: 'inherit' });

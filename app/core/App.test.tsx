@@ -28,7 +28,7 @@ jest.mock('./AppContainer', () => ({
   __esModule: true,
   default: ({ children }: { children?: React.ReactNode }) => children,
 }));
-jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
+jest.mock('../screens/home/HomePage', () => {
   const { Text } = require('react-native');
   const { orientationLockHistory } = require('../platform/orientation');
   return function MockHome() {

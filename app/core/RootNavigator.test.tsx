@@ -8,10 +8,18 @@ import RootNavigator, { phoneTransition } from './RootNavigator';
 import { RootScreenPropsContext } from './rootScreenProps';
 
 jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
-jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
+jest.mock('../screens/home/HomePage', () => {
   const { Text } = require('react-native');
   return function MockHome() {
     return <Text testID="placeholder-title">home</Text>;
+  };
+});
+
+// The User tab's stand-in switches the language through the store.
+jest.mock('../screens/placeholders/UserPlaceholderScreen', () => {
+  const { Text } = require('react-native');
+  return function MockUser({ route }: { route: { name: string } }) {
+    return <Text testID={`placeholder-${route.name}`}>user</Text>;
   };
 });
 

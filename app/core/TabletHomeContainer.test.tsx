@@ -11,7 +11,7 @@ import { setCurrentTabIndex } from '../state/actions/uiActions';
 import { uiReducer } from '../state/reducers/uiReducer';
 
 jest.mock('../platform/device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-tablet'));
-jest.mock('../screens/placeholders/PlaceholderHomeScreen', () => {
+jest.mock('../screens/home/HomePage', () => {
   const { Text } = require('react-native');
   return function MockHome() {
     return <Text testID="placeholder-title">home</Text>;

@@ -59,6 +59,8 @@ const pictures: [ImageName, string][] = [
   ['arrowDown', 'ic_arrow_down.png'],
   ['arrowUp', 'ic_arrow_up.png'],
   ['chevron', 'chevron.png'],
+  ['entryBtn', 'entry_btn.png'],
+  ['entryBtnStampTime', 'entry_btn_stamp_time.png'],
   ['iconEpgHasVod', 'ic_has_vod.png'],
   ['iconEpgHasPG', 'ic_has_pg.png'],
   ['iconEpgHasM', 'ic_has_m.png'],

@@ -147,6 +147,8 @@ export const imageAssets = Object.freeze({
   homeBannerTablet: require('./home_promo_tablet.jpg') as ImageSourcePropType,
   reviewStar: require('./icon_star.png') as ImageSourcePropType,
   reviewHeart: require('./icon_heart.png') as ImageSourcePropType,
+  entryBtn: require('./entry_btn.png') as ImageSourcePropType,
+  entryBtnStampTime: require('./entry_btn_stamp_time.png') as ImageSourcePropType,
   liveTutor,
 });
 

@@ -85,7 +85,7 @@ describe('the two languages', () => {
     ['review', 14, 14],
     ['settings', 20, 20],
     ['push', 6, 6],
-    ['home', 7, 7],
+    ['home', 9, 9],
     ['live', 5, 5],
     ['campaign', 161, 161],
   ])('namespace %s defines %i keys in "en" and %i in "zh"', (ns, enCount, zhCount) => {

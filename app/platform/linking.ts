@@ -27,6 +27,11 @@ export async function openURL(url: string): Promise<void> {
   if (openedInWindow) target.open(url, '_blank', 'noopener');
 }
 
+/** Whether `openURL` has something to open the address with: here, web addresses only. */
+export async function canOpenURL(url: string): Promise<boolean> {
+  return WEB_ADDRESS.test(url);
+}
+
 /** Every address asked for so far, oldest first. */
 export function linkingRequests(): readonly LinkingRequest[] {
   return [...requests];

@@ -1,5 +1,6 @@
 import { all, type AllEffect, type ForkEffect } from 'redux-saga/effects';
 
+import { homeLoadSaga, homeRowSaga } from '../screens/home/homeSaga';
 import { PersistStore } from './persistStore/persistStoreSaga';
 import { accountSaga } from './sagas/accountSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
@@ -64,6 +65,7 @@ const ROOT_SAGA_LIST_LENGTH = 12;
 export const watcherLists: WatcherLists = {
   accountSaga,
   memberSaga,
+  homeSaga: homeLoadSaga,
   searchSaga,
   programmeSaga,
   chatMessageSaga,
@@ -79,6 +81,7 @@ export const watcherLists: WatcherLists = {
   trackerUserIdSaga,
   signInSuccessSaga,
   widgetPreferenceSaga,
+  homeRowSaga,
   epgPageSaga,
   adultContentSaga,
   mixpanelSaga,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { ADMIN_PREFIX } from '../admin';
 import type { ServiceContext } from '../context';
 import { API, escapeHtml, fieldsOf, htmlPage, rawPath, sendError, text, type Fields } from '../http';
 
@@ -25,6 +26,8 @@ export function registerAppOps(app: FastifyInstance, _ctx: ServiceContext, repor
     reports.reviews.push(fields);
     return { success: true };
   });
+
+  app.get(`${ADMIN_PREFIX}/reviews`, async () => ({ reviews: reports.reviews }));
 
   app.post<{ Params: { slug: string } }>(`${API}/device/:slug`, async (request, reply) => {
     const fields = fieldsOf(request);

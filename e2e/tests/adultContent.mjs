@@ -4,13 +4,13 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
+import { homeLabelIs, switchLanguage } from '../support/home.mjs';
 
 // A seeded account without a birth date; every seeded account has this password.
 const MEMBER = 'newbie@pelko.example';
 const MEMBER_PASSWORD = 'Pelko2024';
 
-const titleIs = (page, text) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
+const titleIs = homeLabelIs;
 
 async function openHome(page, profile, app) {
   await page.addInitScript(recordStoreActions, ['birthday', 'month', 'year']);
@@ -39,7 +39,7 @@ async function enterBirthDate(page, month, year) {
 }
 
 async function toEnglish(page) {
-  await page.getByTestId('language-toggle').click();
+  await switchLanguage(page);
   await titleIs(page, 'Home');
 }
 
@@ -91,7 +91,7 @@ export const tests = [
       assert.deepEqual(await answers(page), [false]);
 
       // The next ask opens straight on the refusal, in the other language too.
-      await page.getByTestId('language-toggle').click();
+      await switchLanguage(page);
       await titleIs(page, '主頁');
       await ask(page);
       await page.getByTestId('adult_content_popup.under_eighteen').waitFor();

@@ -27,7 +27,7 @@ export const tests = [
     async run({ page, profile, app, api }) {
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
-      await page.getByTestId('placeholder-title').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+      await page.getByTestId('home_page').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
       const { web, events } = await waitForCollected(api, homeViewed, 'The Home screen view');
       const view = web.records.find((r) => r.type === 'screenview');
       assert.equal(view.adIdAllowed, true);
@@ -48,7 +48,7 @@ export const tests = [
       const refused = page.waitForResponse((response) => response.url().includes('/collect/') && response.status() === 503);
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
-      await page.getByTestId('placeholder-title').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
+      await page.getByTestId('home_page').waitFor({ timeout: FIRST_SCREEN_TIMEOUT_MS });
       await refused;
       await fault({ path: '/collect/*', mode: 'none' });
       await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));

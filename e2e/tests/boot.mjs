@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 export const tests = [
   {
@@ -9,12 +10,11 @@ export const tests = [
     async run({ page, profile, app, shot }) {
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
-      const title = page.getByTestId('placeholder-title');
-      await title.waitFor();
-      assert.equal(await title.textContent(), '主頁');
+      await homeShown(page);
+      await homeLabelIs(page, '主頁');
       await shot('zh');
-      await page.getByTestId('language-toggle').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-title"]')?.textContent === 'Home');
+      await switchLanguage(page);
+      await homeLabelIs(page, 'Home');
       await shot('en');
     },
   },
@@ -23,7 +23,7 @@ export const tests = [
     async run({ page, app }) {
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=nokia-3310`);
-      await page.getByTestId('placeholder-title').waitFor();
+      await homeShown(page);
       // the default is an iPhone: the phone's tab bar, at any window size
       await page.getByTestId('tab-Home').waitFor();
       assert.equal(await page.getByTestId('sidebar').count(), 0);

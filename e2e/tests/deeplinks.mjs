@@ -24,7 +24,7 @@ function prepare() {
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {
-    for (const el of document.querySelectorAll('[data-testid^="placeholder-"]')) {
+    for (const el of document.querySelectorAll('[data-testid^="placeholder-"], [data-testid="home_page"]')) {
       const id = el.getAttribute('data-testid');
       if (seen[id] === undefined) seen[id] = performance.now();
     }
@@ -108,7 +108,7 @@ async function assertNothingOpened(page, foreign, label) {
   // the player's gates were never reached, let alone passed
   const started = await page.evaluate(() => window.__actions.filter((a) => /^(GET_VOD_URL_START|SHOW_ADULT_CONTENT_POPUP)$/.test(a.type)).length);
   assert.equal(started, 0, `${label}: playback was started`);
-  assert.equal(await page.getByTestId('placeholder-title').count(), 1, `${label}: the home page is gone`);
+  assert.equal(await page.getByTestId('home_page').count(), 1, `${label}: the home page is gone`);
   assert.equal(page.context().pages().length, 1, `${label}: a browser window was opened`);
 }
 
@@ -126,7 +126,7 @@ export const tests = [
     if (os === 'android') {
       // Android holds a launch URL until a second after the navigator has mounted.
       const seen = await page.evaluate(() => ({ ...window.__screensSeen }));
-      const gap = seen['placeholder-ProgrammeDetailPage'] - seen['placeholder-title'];
+      const gap = seen['placeholder-ProgrammeDetailPage'] - seen['home_page'];
       assert.ok(gap >= 900, `the programme opened ${gap} ms after the navigator`);
     }
     await shot(`${os}-programme`);

@@ -16,7 +16,7 @@ function watchScreens() {
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {
-    for (const id of ['splash', 'tutor', 'placeholder-title']) {
+    for (const id of ['splash', 'tutor', 'home_page']) {
       if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
     }
   };
@@ -88,14 +88,14 @@ export const tests = [
       assert.ok(first.tutor - first.splash >= SPLASH_MIN_MS - OBSERVER_LAG_MS, `splash left after ${first.tutor - first.splash} ms`);
 
       await walkTutorial(page, shot, { next: '下一步', start: '立即體驗', prefix: 'tutor-' });
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('home_page').waitFor();
       await page.waitForFunction(() => JSON.parse(localStorage.getItem('@PersistStore:localSetting') ?? '{}').firstLaunchV2 === false);
 
       await page.reload();
-      await page.getByTestId('placeholder-title').waitFor({ timeout: 10000 });
+      await page.getByTestId('home_page').waitFor({ timeout: 10000 });
       const again = await screensSeen(page);
       assert.equal(again.tutor, undefined, 'the tutorial showed again after it was completed');
-      assert.ok(again['placeholder-title'] - again.splash >= SPLASH_MIN_MS - OBSERVER_LAG_MS);
+      assert.ok(again['home_page'] - again.splash >= SPLASH_MIN_MS - OBSERVER_LAG_MS);
     },
   },
   {
@@ -105,7 +105,7 @@ export const tests = [
       await page.goto(`${app}/?device=${profile.device}`);
       await page.getByTestId('tutor').waitFor({ timeout: 10000 });
       await walkTutorial(page, shot, { next: 'Next', start: 'Start Now', prefix: 'tutor-en-' });
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('home_page').waitFor();
     },
   },
   {

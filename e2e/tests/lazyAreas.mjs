@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { navigateFrom } from '../support/routes.mjs';
+import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 const AREA_CHUNKS = ['LazyPlaceholderScreen', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
@@ -38,7 +39,7 @@ async function openHome(page, profile, app) {
   await page.addInitScript(skipTutorial);
   await page.goto(`${app}/?device=${profile.device}`);
   // the gate holds the splash for at least 4 s
-  await page.getByTestId('placeholder-root').waitFor({ timeout: 15000 });
+  await homeShown(page);
   return scripts;
 }
 
@@ -47,7 +48,7 @@ const loaded = (scripts, pattern) => scripts.some((path) => pattern.test(path));
 /** Opens a route over the home tab and waits for its screen, noting that its chunk came only then. */
 async function openArea(page, scripts, route, params, shownTestId, chunkName) {
   assert.equal(loaded(scripts, chunk(chunkName)), false, `${chunkName} came before ${route} was opened`);
-  assert.equal(await navigateFrom(page, 'placeholder-root', route, params), true);
+  assert.equal(await navigateFrom(page, HOME_PAGE, route, params), true);
   await page.getByTestId(shownTestId).waitFor();
   assert.equal(loaded(scripts, chunk(chunkName)), true, `${route} showed without its chunk`);
 }
@@ -123,8 +124,8 @@ export const tests = [
     async run({ page, profile, app }) {
       const scripts = await openHome(page, profile, app);
       assert.equal(loaded(scripts, chunk('enTexts')), false);
-      await page.getByTestId('language-toggle').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-title"]')?.textContent === 'Home');
+      await switchLanguage(page);
+      await homeLabelIs(page, 'Home');
       assert.equal(loaded(scripts, chunk('enTexts')), true);
     },
   },
@@ -135,7 +136,7 @@ export const tests = [
       await openHome(page, profile, app);
       const cut = (route) => route.abort('internetdisconnected');
       await page.route(chunk('LazyPlaceholderScreen'), cut);
-      await navigateFrom(page, 'placeholder-root', 'LoginPopup');
+      await navigateFrom(page, HOME_PAGE, 'LoginPopup');
       await page.getByTestId('lazyArea.failed').waitFor();
       assert.equal(await page.getByTestId('lazyArea.retry').textContent(), '重試');
       assert.equal(await page.getByTestId('lazyArea.back').textContent(), '返回');

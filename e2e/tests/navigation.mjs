@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { homeShown } from '../support/home.mjs';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -15,7 +16,7 @@ async function openPastGate(page, profile, app) {
   await page.addInitScript(skipTutorial);
   await page.goto(`${app}/?device=${profile.device}`);
   // the gate holds the splash for at least 4 s
-  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+  await homeShown(page);
 }
 
 const visible = (page, testId) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 5000 });
@@ -27,7 +28,7 @@ const screensAtCentre = (page, profile) =>
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-') || id === 'epg_page') ids.push(id);
+      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page') ids.push(id);
     }
     return ids;
   }, isTablet(profile) ? BAR_WIDTH : 0);
@@ -66,11 +67,11 @@ export const tests = [
       await visible(page, 'placeholder-ChatRooms');
 
       await item('Home').click();
-      await visible(page, 'placeholder-title');
+      await visible(page, 'home_page');
       const seen = await screensAtCentre(page, profile);
       assert.deepEqual(
-        seen.filter((id) => id !== 'placeholder-title'),
-        ['placeholder-root'],
+        seen,
+        ['home_page'],
         `Home: the middle of the screen shows ${seen.join(' < ')}`,
       );
     },

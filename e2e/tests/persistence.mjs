@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { grantSession, signInThroughStore } from '../support/members.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
+import { homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 const SESSION_KEY = '@PersistStore:session';
 // A seeded account to sign in with while an older session of another one waits in plain storage.
@@ -54,12 +55,11 @@ const plainStorage = (page) => page.evaluate(() => JSON.stringify({ ...localStor
 
 async function restart(page, app, profile) {
   await page.goto(`${app}/?device=${profile.device}`);
-  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+  await homeShown(page);
   await page.waitForFunction(() => window.__actions.some((a) => a.type === 'READ_PERSISTED_STORAGE_SUCCESS'));
 }
 
-const titleIs = (page, text) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
+const titleIs = homeLabelIs;
 
 export const tests = [
   {
@@ -68,7 +68,7 @@ export const tests = [
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await titleIs(page, '主頁');
-      await page.getByTestId('language-toggle').click();
+      await switchLanguage(page);
       await titleIs(page, 'Home');
       await page.waitForFunction(() => localStorage.getItem('@PersistStore:language') === 'en');
       await page.reload();
@@ -78,36 +78,39 @@ export const tests = [
   },
   {
     name: 'moves a session out of plain storage and keeps it only sealed',
-    // the seeded tokens are none of the back end's, and the pages' host refuses them
-    allowConsoleErrors: [/status of 401/],
-    async run({ page, profile, app }) {
-      await page.addInitScript(() => {
-        if (!sessionStorage.getItem('seeded')) {
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem(
-            '@PersistStore:session',
-            JSON.stringify({ access_token: 'tok-access-1234', refresh_token: 'tok-refresh-5678', fb_token: 'tok-fb' }),
-          );
-        }
-      });
+    async run({ page, profile, app, api }) {
+      // a live session of the back end's: the home page checks it with the member's lists at once
+      const old = await grantSession(api, OLD_MEMBER);
+      const tokens = [old.access_token, old.refresh_token];
+      await page.addInitScript(
+        ([key, session]) => {
+          if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', '1');
+            localStorage.setItem(key, JSON.stringify(session));
+          }
+        },
+        [SESSION_KEY, { access_token: old.access_token, refresh_token: old.refresh_token, fb_token: 'tok-fb' }],
+      );
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       await titleIs(page, '主頁');
-      await page.waitForFunction(() => localStorage.getItem('@PersistStore:session') === null);
-      const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-      assert.ok(!plain.includes('tok-'), `plain storage holds a token: ${plain}`);
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, SESSION_KEY);
+      const plain = await plainStorage(page);
+      assert.ok(!tokens.some((token) => plain.includes(token)), `plain storage holds a token: ${plain}`);
       const sealedHoldsToken = await page.evaluate(
-        () =>
+        ([key, secrets]) =>
           new Promise((resolve) => {
             const open = indexedDB.open('pelko-secure-store', 1);
             open.onsuccess = () => {
-              const req = open.result.transaction('items', 'readonly').objectStore('items').get('@PersistStore:session');
+              const req = open.result.transaction('items', 'readonly').objectStore('items').get(key);
               req.onsuccess = () => {
                 const bytes = new Uint8Array(req.result?.data ?? new ArrayBuffer(0));
-                resolve(bytes.length === 0 ? null : new TextDecoder().decode(bytes).includes('tok-'));
+                const text = new TextDecoder().decode(bytes);
+                resolve(bytes.length === 0 ? null : secrets.some((secret) => text.includes(secret)));
               };
             };
           }),
+        [SESSION_KEY, tokens],
       );
       assert.equal(sealedHoldsToken, false);
     },

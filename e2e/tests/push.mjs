@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
+import { homeLabelIs, switchLanguage } from '../support/home.mjs';
 
 const PROGRAMME = 'encore/food-trip';
 const LIVE_ARGS = ['美食之旅', 'Food Trip', '99', '99', '晚上', 'tonight'];
@@ -18,7 +19,7 @@ function watchApp() {
   const marks = { home: undefined, programme: undefined };
   window.__pushMarks = marks;
   new MutationObserver(() => {
-    if (marks.home === undefined && document.querySelector('[data-testid="placeholder-title"]')) marks.home = performance.now();
+    if (marks.home === undefined && document.querySelector('[data-testid="home_page"]')) marks.home = performance.now();
     if (marks.programme === undefined && document.querySelector('[data-testid="placeholder-ProgrammeDetailPage"]')) {
       marks.programme = performance.now();
     }
@@ -84,7 +85,7 @@ export const tests = [
       await page.addInitScript(watchApp);
       await page.goto(`${app}/?device=${profile.device}`);
       const token = await listeningToken(api);
-      await page.getByTestId('placeholder-title').waitFor({ timeout: 10000 });
+      await page.getByTestId('home_page').waitFor({ timeout: 10000 });
 
       if (osOf(profile) === 'ios') {
         // In the foreground iOS shows nothing and opens nothing.
@@ -99,8 +100,8 @@ export const tests = [
       assert.equal(await banner(page, LIVE_TEXT.zh).getByTestId('localNotification.title').textContent(), 'Pelko');
       await shot('zh');
 
-      await page.getByTestId('language-toggle').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="placeholder-title"]')?.textContent === 'Home');
+      await switchLanguage(page);
+      await homeLabelIs(page, 'Home');
       await send(api, token, translatable(PROGRAMME));
       await banner(page, LIVE_TEXT.en).waitFor();
       await shot('en');
@@ -190,7 +191,7 @@ export const tests = [
       ]);
       // a result that is not JSON text is dropped without stopping the app
       if (osOf(profile) === 'android') await send(api, token, { type: 'collection', result: 'not json {' });
-      await page.getByTestId('placeholder-title').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
+      await page.getByTestId('home_page').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
     },
     allowConsoleErrors: [/\[PushSetup\] Campaign push ignored/],
   },
@@ -201,7 +202,7 @@ export const tests = [
       await page.addInitScript(skipTutorial);
       await page.goto(`${app}/?device=${profile.device}`);
       const token = await listeningToken(api);
-      await page.getByTestId('placeholder-title').waitFor({ timeout: 10000 });
+      await page.getByTestId('home_page').waitFor({ timeout: 10000 });
       for (const locKey of ['__proto__', 'constructor', 'NO_SUCH_PUSH_FORMAT', 'LIVE_REMINDER_PUSH_FORMAT.x']) {
         await send(api, token, { message: JSON.stringify({ 'loc-key': locKey, 'loc-args': LIVE_ARGS }), target_url: PROGRAMME });
       }

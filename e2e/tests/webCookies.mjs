@@ -35,7 +35,7 @@ const frame = (page) => page.frameLocator('[data-testid="webPage.webView.frame"]
 
 /** The event page's own word on the member, as its host sees the request. */
 async function memberStateOfPage(page, web) {
-  await navigateFrom(page, 'placeholder-title', 'FullscreenWebPage', { uri: `${web}/event-page` });
+  await navigateFrom(page, 'home_page', 'FullscreenWebPage', { uri: `${web}/event-page` });
   const state = await frame(page).locator('#member').getAttribute('data-state');
   await goBackFrom(page, 'webPage');
   await page.getByTestId('webPage').waitFor({ state: 'detached' });
@@ -51,7 +51,7 @@ export const tests = [
         await page.addInitScript(recordStoreActions);
         await page.addInitScript(skipTutorial);
         await page.goto(`${app}/?device=${profile.device}`);
-        await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+        await page.getByTestId('home_page').waitFor({ timeout: 15000 });
         const pages = web ?? api;
         assert.equal(await memberStateOfPage(page, pages), 'signed-out');
 

@@ -32,7 +32,7 @@ async function openHome(page, app, profile) {
   await page.addInitScript(prepare);
   await page.addInitScript(listenForOwned);
   await page.goto(`${app}/?device=${profile.device}`);
-  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+  await page.getByTestId('home_page').waitFor({ timeout: 15000 });
 }
 
 const REFUSED_ADDRESSES = [
@@ -186,7 +186,7 @@ export const tests = [
         await openHome(page, app, profile);
         for (const [label, address] of REFUSED_ADDRESSES) {
           for (const route of ['FullscreenWebPage', 'WebPage']) {
-            assert.equal(await navigateFrom(page, 'placeholder-title', route, { uri: address(foreign.origin, web ?? api), title: 'Event' }), true);
+            assert.equal(await navigateFrom(page, 'home_page', route, { uri: address(foreign.origin, web ?? api), title: 'Event' }), true);
             await page.getByTestId('webPage.refused').waitFor();
             assert.equal(await page.getByTestId('webPage.refused').textContent(), 'This page cannot be opened in the app.', label);
             assert.equal(await page.locator('iframe').count(), 0, `${label}: a frame was made`);
@@ -211,7 +211,7 @@ export const tests = [
         if (window === window.top) localStorage.setItem('@PersistStore:language', 'zh');
       });
       await openHome(page, app, profile);
-      await navigateFrom(page, 'placeholder-title', 'FullscreenWebPage', { uri: `javascript:${OWNED}`, title: '活動' });
+      await navigateFrom(page, 'home_page', 'FullscreenWebPage', { uri: `javascript:${OWNED}`, title: '活動' });
       await page.getByTestId('webPage.refused').waitFor();
       assert.equal(await page.getByTestId('webPage.refused').textContent(), '此網頁無法在應用程式內開啟。');
       await shot('refused-address-zh');
@@ -240,7 +240,7 @@ export const tests = [
         // a page that agrees to be framed, and tries to take the window when tapped
         await goBackFrom(page, 'webPage');
         await page.getByTestId('webPage').waitFor({ state: 'detached' });
-        await navigateFrom(page, 'placeholder-title', 'FullscreenWebPage', { uri: eventPage(web ?? api, FREE_PROGRAMME, FREE_EPISODE) });
+        await navigateFrom(page, 'home_page', 'FullscreenWebPage', { uri: eventPage(web ?? api, FREE_PROGRAMME, FREE_EPISODE) });
         await frame(page).locator('#play').waitFor();
         await frame(page).locator('body').evaluate((_body, address) => (window.location.href = address), `${foreign.origin}/embeddable`);
         await frame(page).locator('#take-over').click();

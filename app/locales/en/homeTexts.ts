@@ -8,6 +8,10 @@ export const enHomeTexts = {
   next: 'Next',
   start_now: 'Start Now',
   banner: {
+    watch_now: 'Watch now',
     live_banner_session_title: 'Live',
+  },
+  splash: {
+    close: 'Close',
   },
 };

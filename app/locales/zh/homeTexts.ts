@@ -8,6 +8,10 @@ export const zhHomeTexts = {
   next: '下一步',
   start_now: '立即體驗',
   banner: {
+    watch_now: '立即觀看',
     live_banner_session_title: '直播中',
+  },
+  splash: {
+    close: '關閉',
   },
 };

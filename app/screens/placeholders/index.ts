@@ -2,17 +2,17 @@
 // replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
 // (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
-import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
+import UserPlaceholderScreen from './UserPlaceholderScreen';
 import { lazyArea } from '../../core/lazyArea';
 
-export const HomePage = PlaceholderHomeScreen;
+export { default as HomePage } from '../home/HomePage';
 export const DiscoverPage = PlaceholderScreen;
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
-export const UserNavigator = PlaceholderScreen;
-export const UserTabletPage = PlaceholderScreen;
+export const UserNavigator = UserPlaceholderScreen;
+export const UserTabletPage = UserPlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
