@@ -57,41 +57,58 @@ const appChunks = chunksOf(OUT);
 const blankChunks = chunksOf(BLANK_OUT);
 console.log(`eager JavaScript (gzip): app ${kib(eagerGzip(appChunks))}, blank Expo app ${kib(eagerGzip(blankChunks))}`);
 
+/** Runs one sub-bench; a failing one is reported and the rest still run. */
+const failed = [];
+function subBench(command, args, options) {
+  try {
+    execFileSync(command, args, options);
+  } catch (error) {
+    const name = args.find((arg) => arg.startsWith('scripts/')) ?? command;
+    failed.push(name);
+    console.log(`${name}: failed (${error.status ?? error.signal ?? error.message})`);
+  }
+}
+
 // data-slice merge figures
-execFileSync('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
+subBench('npx', ['tsx', 'scripts/bench-data.ts'], { stdio: 'inherit' });
 
 // the programme guide: rows and the store update of a week's answer, beside plain loops
-execFileSync('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
+subBench('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
 
 // adaptive image URL cost, cold and warm
-execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
+subBench('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
 // first frame through the player view beside bare hls.js, and the gap after a pre-roll
-execFileSync('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // frame times while the player's controls animate and while the seek bar is dragged, beside an idle page
-execFileSync('node', ['scripts/bench-player-controls.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-player-controls.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // the player component's own main-thread time per second of playback, beside a bare hls.js page
-execFileSync('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
-execFileSync('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // fifty requests that meet an expired token, beside fifty with a valid one
-execFileSync('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });
+subBench('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });
 
 // chat: round trip, first snapshots of a large room, bytes per message, presence after a close
-execFileSync('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });
+subBench('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });
 
 // chunk list (when each is fetched), first paint and gate mount under slow 4G and a 4x slower CPU
-execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT), String(APP_PORT)], {
+subBench('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT), String(APP_PORT)], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, BENCH_CHUNKS: JSON.stringify(appChunks) },
 });
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
-execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // the Home tab: rows drawn after the answer, and a scroll through every row at 1× and 4× CPU
-execFileSync('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT), 'baseline-built'], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT), 'baseline-built'], { stdio: 'inherit' });
+
+if (failed.length > 0) {
+  console.log(`sub-benches that failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
