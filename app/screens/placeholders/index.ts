@@ -8,7 +8,7 @@ import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder
 import { lazyArea } from '../../core/lazyArea';
 
 export const HomePage = PlaceholderHomeScreen;
-export const DiscoverPage = PlaceholderScreen;
+export const DiscoverPage = lazyArea(() => import('../discover/DiscoverPage'));
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
