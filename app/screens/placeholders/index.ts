@@ -4,7 +4,6 @@
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
 import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
-import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
 import { lazyArea } from '../../core/lazyArea';
 
 export const HomePage = PlaceholderHomeScreen;
@@ -13,8 +12,8 @@ export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
-export const ProgrammeDetailPage = PlaceholderScreen;
-export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
+export const ProgrammeDetailPage = lazyArea(() => import('../programme/ProgrammeDetailPage'));
+export const ProgrammeDetailTablet = lazyArea(() => import('../programme/ProgrammeDetailTablet'));
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
