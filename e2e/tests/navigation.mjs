@@ -50,7 +50,7 @@ export const tests = [
       await shot('home');
 
       for (const [name, shown] of [
-        ['Discover', 'placeholder-Discover'],
+        ['Discover', 'discover_page'],
         ['Epg', 'epg_page'],
         ['Live', 'placeholder-LivePage'],
         ['User', 'placeholder-User'],

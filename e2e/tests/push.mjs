@@ -19,7 +19,7 @@ function watchApp() {
   window.__pushMarks = marks;
   new MutationObserver(() => {
     if (marks.home === undefined && document.querySelector('[data-testid="placeholder-title"]')) marks.home = performance.now();
-    if (marks.programme === undefined && document.querySelector('[data-testid="placeholder-ProgrammeDetailPage"]')) {
+    if (marks.programme === undefined && document.querySelector('[data-testid="programme_detail"]')) {
       marks.programme = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -125,7 +125,7 @@ export const tests = [
       await shown.getByTestId('localNotification.open').click();
       assert.equal(await shown.count(), 0, 'a tapped notification goes away');
 
-      await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
+      await page.getByTestId('programme_detail').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
       const { home, programme } = await marks(page);
       assert.ok(home !== undefined, 'the navigator showed its first page before the target');
       assert.ok(programme - home >= NAVIGATION_DELAY_MS - 100, `opened ${Math.round(programme - home)} ms after the navigator`);
@@ -147,10 +147,10 @@ export const tests = [
       assert.equal(await page.getByTestId('splash').count(), 1, 'both taps must come while the splash shows');
 
       // a second programme page would stack on the first (one page per programme)
-      await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
+      await page.getByTestId('programme_detail').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
       await page.waitForTimeout(2000);
-      assert.equal(await page.getByTestId('placeholder-ProgrammeDetailPage').count(), 1, 'both targets opened');
-      assert.equal((await routeOf(page, 'placeholder-ProgrammeDetailPage'))?.params.programSlug, 'food-trip', 'only the second tap opens its target');
+      assert.equal(await page.getByTestId('programme_detail').count(), 1, 'both targets opened');
+      assert.equal((await routeOf(page, 'programme_detail'))?.params.programSlug, 'food-trip', 'only the second tap opens its target');
     },
   },
   {

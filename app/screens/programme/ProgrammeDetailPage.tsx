@@ -1,5 +1,5 @@
 import type { Map } from 'immutable';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -41,10 +41,13 @@ const NO_EPISODES: readonly string[] = [];
 
 /** The programme page on phones: a sheet with the programme's facts and its episode tabs. */
 function ProgrammeDetailPage({ route }: { route: { key: string; params?: ProgrammeDetailPageParams } }) {
-  const [defaultSelectClip, setDefaultSelectClip] = useState<boolean | null>(null);
-  const onProgramme = useCallback((programme: Fields | undefined) => setDefaultSelectClip(opensOnClips(programme)), []);
-  const page = useProgrammeDetail(route, onProgramme);
+  const page = useProgrammeDetail(route);
   const { t, programme, loading, ownError, uri, close } = page;
+  // The first tab follows each new record of the programme, decided while drawing, so the tab
+  // bar and the content are created with it when the answer and the end of loading come together.
+  const [firstTabOf, setFirstTabOf] = useState<{ programme: Fields | undefined; clips: boolean } | null>(null);
+  if (firstTabOf === null || firstTabOf.programme !== programme) setFirstTabOf({ programme, clips: opensOnClips(programme) });
+  const defaultSelectClip = firstTabOf?.clips ?? null;
   const [isSynopsisCollapsed, setSynopsisCollapsed] = useState(true);
   const [hideFloatingBannerAd, setHideFloatingBannerAd] = useState(false);
 
@@ -110,8 +113,8 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
 
   if (loading || defaultSelectClip === null) {
     return (
-      <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail.loading">
-        <View style={styles.sheet}>
+      <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail">
+        <View style={styles.sheet} testID="programme_detail.loading">
           {closeStrip}
           <View style={styles.body}>
             <View style={styles.emptyTitle} />
@@ -128,7 +131,7 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail">
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="programme_detail.sheet">
         {closeStrip}
         <View style={styles.body}>
           <ProgrammeTitle programme={programme} isBookmark={page.isBookmark} onBookmarkPress={page.onBookmarkPress} />
@@ -142,8 +145,10 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
           onLayout={measure('list')}
           testID="programme.list"
         >
-          <View style={styles.body} onLayout={measure('header')}>
-            <ImageSwiper images={page.pictures} itemWidth={PICTURE_WIDTH} borderRadius={3} isFocused={page.isFocused} />
+          <View onLayout={measure('header')}>
+            {/* the swiper's pictures carry the page's side margins themselves */}
+            <ImageSwiper images={page.pictures} borderRadius={3} isFocused={page.isFocused} />
+            <View style={styles.body}>
             <ProgrammeTags
               programme={programme}
               lang={page.lang}
@@ -167,6 +172,7 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
                 />
               )}
             </TouchableOpacity>
+            </View>
           </View>
           <MobileProgramDetailTabBar
             tabContents={tabs}

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,13 +48,38 @@ function MoreTab() {
 
 const ProgrammeTabletTabNavigator = createBottomTabNavigator();
 
+interface TabBarProps extends BottomTabBarProps {
+  clipsRequests: number;
+  getLabel: (scene: { route: { name: string } }) => string;
+  hideClips: boolean;
+  hideWeb: boolean;
+}
+
+/** The page's tab bar over its nested navigator; each new request for the clips tab shows it. */
+function ProgrammeTabBar({ navigation, state, clipsRequests, getLabel, hideClips, hideWeb }: TabBarProps) {
+  useEffect(() => {
+    if (clipsRequests > 0) navigation.navigate(TAB_CLIPS);
+  }, [clipsRequests, navigation]);
+  return (
+    <TabBar
+      navigation={navigation}
+      navigationState={state}
+      getLabelText={getLabel}
+      hideClips={hideClips}
+      hideRelated
+      hideWeb={hideWeb}
+      style={styles.tabBar}
+      testID="programme.tabs"
+    />
+  );
+}
+
 /** The programme page on tablets: facts on the left, the tabs of episodes and clips on the right. */
 function ProgrammeDetailTablet({ route }: { route: { key: string; params?: ProgrammeDetailPageParams } }) {
-  // The nested navigator's navigation, as its tab bar last got it.
-  const tabs = useRef<BottomTabBarProps['navigation'] | null>(null);
-  const clipsPending = useRef(false);
+  // Counts the programmes that asked for the clips tab; the tab bar switches on each.
+  const [clipsRequests, setClipsRequests] = useState(0);
   const onProgramme = useCallback((programme: Parameters<typeof opensOnClips>[0]) => {
-    if (opensOnClips(programme)) clipsPending.current = true;
+    if (opensOnClips(programme)) setClipsRequests((count) => count + 1);
   }, []);
   const page = useProgrammeDetail(route, onProgramme);
   const { t, programme, loading, ownError, uri, close } = page;
@@ -76,28 +101,15 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
     [t, programme],
   );
 
-  // Each programme without episodes but with clips switches to the clips tab.
-  useEffect(() => {
-    if (!clipsPending.current || !tabs.current) return;
-    clipsPending.current = false;
-    tabs.current.navigate(TAB_CLIPS);
-  });
-
-  const renderTabBar = (props: BottomTabBarProps) => {
-    tabs.current = props.navigation;
-    return (
-      <TabBar
-        navigation={props.navigation}
-        navigationState={props.state}
-        getLabelText={getLabel}
-        hideClips={!hasClips(programme)}
-        hideRelated
-        hideWeb={!uri}
-        style={styles.tabBar}
-        testID="programme.tabs"
-      />
-    );
-  };
+  const renderTabBar = (props: BottomTabBarProps) => (
+    <ProgrammeTabBar
+      {...props}
+      clipsRequests={clipsRequests}
+      getLabel={getLabel}
+      hideClips={!hasClips(programme)}
+      hideWeb={!uri}
+    />
+  );
 
   const closeStrip = (
     <TouchableOpacity style={styles.closeStrip} onPress={close} testID="programme.close">
@@ -111,8 +123,8 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
   const failed = !loading && ownError !== null && !programme;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID={showSkeleton ? 'programme_detail.loading' : 'programme_detail'}>
-      <View style={styles.sheet}>
+    <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail">
+      <View style={styles.sheet} testID={showSkeleton ? 'programme_detail.loading' : 'programme_detail.sheet'}>
         {closeStrip}
         {failed ? (
           <HomeErrorView t={t} onPressRetry={page.requestDetail} />
@@ -128,7 +140,14 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
                 <View style={styles.picturePlaceholder} />
               ) : (
                 <>
-                  <ImageSwiper images={page.pictures} itemWidth={PICTURE_WIDTH} borderRadius={3} isFocused={page.isFocused} />
+                  <ImageSwiper
+                    images={page.pictures}
+                    itemWidth={PICTURE_WIDTH + 32}
+                    borderRadius={3}
+                    imageStyle={styles.picture}
+                    style={styles.swiper}
+                    isFocused={page.isFocused}
+                  />
                   <ProgrammeTags
                     programme={programme}
                     lang={page.lang}
@@ -213,6 +232,9 @@ const styles = StyleSheet.create({
   header: { minHeight: 60, justifyContent: 'flex-end', marginBottom: 8 },
   emptyTitle: { height: 28 },
   picturePlaceholder: { width: PICTURE_WIDTH, aspectRatio: 16 / 9, borderRadius: 6, backgroundColor: 'rgb(230,230,230)' },
+  // the swiper's pictures carry side margins of 16 themselves
+  swiper: { marginHorizontal: -16 },
+  picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 9) / 16 },
   synopsis: { marginTop: 10 },
   synopsisText: { fontSize: 14, lineHeight: 20, color: 'rgb(63,63,63)' },
   tabBar: { height: 60, alignItems: 'flex-end', paddingHorizontal: 16, marginBottom: 8 },

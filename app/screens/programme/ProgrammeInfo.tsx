@@ -27,7 +27,7 @@ export const ProgrammeTitle = memo(function ProgrammeTitle({ programme, isBookma
         <Text style={styles.title} testID="programme.title">
           {String(programme?.get('title') ?? '')}
         </Text>
-        <TouchableOpacity onPress={onBookmarkPress} testID="programme.bookmark" accessibilityState={{ selected: isBookmark }}>
+        <TouchableOpacity onPress={onBookmarkPress} testID="programme.bookmark" accessibilityRole="button" aria-selected={isBookmark}>
           <Image source={isBookmark ? imageAssets.iconBookmarkOn : imageAssets.iconBookmarkOff} style={styles.bookmark} />
         </TouchableOpacity>
       </View>
@@ -69,7 +69,7 @@ export const ProgrammeActions = memo(function ProgrammeActions({ latestProgramEp
   return (
     <View style={styles.actions}>
       {latestProgramEpg ? (
-        <TouchableOpacity style={styles.action} onPress={onEpgPress} testID="programme.alarm" accessibilityState={{ selected: isChase }}>
+        <TouchableOpacity style={styles.action} onPress={onEpgPress} testID="programme.alarm" accessibilityRole="button" aria-selected={isChase}>
           <Image source={isChase ? imageAssets.iconEpgBellOn : imageAssets.iconAlarm} style={styles.actionIcon} />
           <Text style={styles.actionText}>
             {t('programme:next_episode_on_air_time')}

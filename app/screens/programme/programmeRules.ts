@@ -90,6 +90,6 @@ export function sponsorUnitOf(programme: Fields | undefined, adPlatformKey: stri
   const target = asMap(sponsor?.get('target'));
   return {
     adUnitID: `${text(adSpec.get('ad_id'))}${code}`,
-    targeting: target ? (target.map((value) => String(value)).toJS() as Record<string, string>) : undefined,
+    targeting: target ? (target.map((value) => (List.isList(value) ? value.join(',') : String(value))).toJS() as Record<string, string>) : undefined,
   };
 }
