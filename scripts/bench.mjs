@@ -84,3 +84,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the Discover search to its results, and a programme of 100 episodes to its first frame and scroll
+execFileSync('node', ['scripts/bench-discover.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

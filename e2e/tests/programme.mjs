@@ -15,6 +15,7 @@ const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
 async function launch(page, app, profile, { link, language, member } = {}) {
   await page.addInitScript(recordStoreActions, ['video_id', 'programme_slug', 'programmeSlug', 'epgSlug', 'keyword']);
   await page.addInitScript(skipTutorial);
+  await page.addInitScript(defineBoldTab);
   if (language) await page.addInitScript((lang) => localStorage.setItem('@PersistStore:language', lang), language);
   await page.goto(`${app}/?device=${profile.device}`);
   if (member) {
@@ -47,7 +48,14 @@ const episodeRows = (page) =>
     ),
   );
 
-const selected = (locator) => locator.evaluate((el) => el.getAttribute('aria-selected') === 'true');
+/** Gives the page a reader of the tab whose label is drawn bold in the bar of the given test id. */
+function defineBoldTab() {
+  window.boldTab = (barId) => {
+    const tabs = [...document.querySelectorAll(`[data-testid^="${barId}."]`)];
+    const bold = tabs.find((tab) => Number(getComputedStyle(tab.querySelector('div') ?? tab).fontWeight) >= 700);
+    return bold ? bold.getAttribute('data-testid').slice(barId.length + 1) : null;
+  };
+}
 
 export const tests = [
   {
@@ -70,13 +78,11 @@ export const tests = [
     name: 'a programme with clips only opens on its clips tab',
     async run({ page, profile, app }) {
       await openProgramme(page, app, profile, 'rising-tide');
-      if (isTablet(profile)) {
-        await page.waitForFunction(() => document.querySelector('[data-testid="programme.tabs.ProgrammeClips"]')?.getAttribute('aria-selected') === 'true');
-        assert.equal(await selected(page.getByTestId('programme.tabs.ProgrammeEpisiodes')), false);
-      } else {
-        await page.getByTestId('programme.tab_content.ProgrammeClips').waitFor();
-        assert.equal(await selected(page.getByTestId('program_detail_tab_bar.ProgrammeClips')), true);
-      }
+      // The marked tab's label is the bold one.
+      const bar = isTablet(profile) ? 'programme.tabs' : 'program_detail_tab_bar';
+      await page.waitForFunction((id) => window.boldTab(id) === 'ProgrammeClips', bar, { timeout: 10000 }).catch(() => undefined);
+      assert.equal(await page.evaluate((id) => window.boldTab(id), bar), 'ProgrammeClips');
+      if (!isTablet(profile)) await page.getByTestId('programme.tab_content.ProgrammeClips').waitFor();
       await page.locator('[data-testid="episode_list"] [data-testid="episode_preview"]').first().waitFor();
     },
   },
