@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store, type UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { Provider } from 'react-redux';
 
 import i18n from '../../core/i18n';
@@ -9,7 +9,7 @@ import { setTagActor, setTagGenre } from '../../state/actions/appInfoActions';
 import { DATA_UPDATE } from '../../state/actions/dataActions';
 import { GET_PROGRAMME_LIST_START } from '../../state/actions/programmeActions';
 import { GET_SEARCH_START } from '../../state/actions/searchActions';
-import { createRootReducer, sliceReducers, type RootState } from '../../state/rootReducer';
+import { makeRecordingStore } from '../../testing/recordingStore';
 import DiscoverPage from './DiscoverPage';
 
 jest.mock('../../platform/device', () => {
@@ -49,12 +49,7 @@ const FILTERS = {
 };
 
 function setUp() {
-  const actions: UnknownAction[] = [];
-  const noting: Middleware = () => (next) => (action) => {
-    actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(createRootReducer(sliceReducers), applyMiddleware(noting)) as unknown as Store<RootState>;
+  const { store, ofType } = makeRecordingStore();
   render(
     <Provider store={store}>
       <RootScreenPropsContext.Provider value={{ t: i18n.t }}>
@@ -62,7 +57,6 @@ function setUp() {
       </RootScreenPropsContext.Provider>
     </Provider>,
   );
-  const ofType = (type: string) => actions.filter((action) => action.type === type);
   const lastListFilters = () => ofType(GET_PROGRAMME_LIST_START).at(-1)?.filters;
   return { store, ofType, lastListFilters, dispatch: (action: UnknownAction) => act(() => void store.dispatch(action)) };
 }

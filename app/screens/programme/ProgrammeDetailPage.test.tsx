@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store, type UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { Provider } from 'react-redux';
 
 import i18n from '../../core/i18n';
@@ -12,8 +12,8 @@ import {
   GET_VOD_URL_START,
   getProgrammeDetail,
 } from '../../state/actions/programmeActions';
-import { createRootReducer, sliceReducers, type RootState } from '../../state/rootReducer';
 import { normalise, programme as programmeSchema } from '../../state/schemas';
+import { makeRecordingStore } from '../../testing/recordingStore';
 import ProgrammeDetailPage from './ProgrammeDetailPage';
 
 jest.mock('../../platform/device', () => require('../../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
@@ -36,12 +36,7 @@ function detailAnswer(): UnknownAction {
 }
 
 function setUp() {
-  const actions: UnknownAction[] = [];
-  const noting: Middleware = () => (next) => (action) => {
-    actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(createRootReducer(sliceReducers), applyMiddleware(noting)) as unknown as Store<RootState>;
+  const { store, ofType } = makeRecordingStore();
   render(
     <Provider store={store}>
       <RootScreenPropsContext.Provider value={{ t: i18n.t }}>
@@ -50,7 +45,7 @@ function setUp() {
     </Provider>,
   );
   const dispatch = (...list: UnknownAction[]) => act(() => list.forEach((action) => void store.dispatch(action)));
-  return { dispatch, ofType: (type: string) => actions.filter((action) => action.type === type) };
+  return { dispatch, ofType };
 }
 
 describe('ProgrammeDetailPage', () => {

@@ -1,5 +1,5 @@
 import type { Map } from 'immutable';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -19,12 +19,10 @@ import MobileProgramDetailTabBar from '../../components/MobileProgramDetailTabBa
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import type { ProgrammeDetailPageParams } from '../../core/routes';
 import { imageAssets } from '../../images';
-import PublisherBanner from '../../platform/publisherBanner';
-import { logger } from '../../services/logger';
 import { CATEGORY, tracker } from '../../services/tracker';
 import { COLOR_WHITE } from '../../styles/colorConstants';
 import { portraitWindowWidth } from '../../styles/screenMetrics';
-import { ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
+import { FloatingSponsorBanner, ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
 import ProgrammeTabContent, { TAB_CLIPS, TAB_EPISODES, TAB_MORE, TAB_RELATED, type ProgrammeTabContentHandle } from './ProgrammeTabContent';
 import { hasClips, opensOnClips } from './programmeRules';
 import { useProgrammeDetail, type ProgrammeTabScreenProps } from './useProgrammeDetail';
@@ -50,6 +48,7 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
   const defaultSelectClip = firstTabOf?.clips ?? null;
   const [isSynopsisCollapsed, setSynopsisCollapsed] = useState(true);
   const [hideFloatingBannerAd, setHideFloatingBannerAd] = useState(false);
+  const hideBanner = useCallback(() => setHideFloatingBannerAd(true), []);
 
   const scrollView = useRef<ScrollView>(null);
   const tabContent = useRef<ProgrammeTabContentHandle>(null);
@@ -189,21 +188,7 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
           />
           {hideFloatingBannerAd ? null : <View style={styles.footer} />}
         </ScrollView>
-        {sponsorUnit ? (
-          <View style={styles.floating} pointerEvents="box-none">
-            <PublisherBanner
-              adUnitID={sponsorUnit.adUnitID}
-              adSize="largeBanner"
-              targeting={sponsorUnit.targeting}
-              onAdLoaded={() => logger.debug('sponsor banner loaded', sponsorUnit.adUnitID)}
-              onAdFailedToLoad={(error) => {
-                logger.debug('sponsor banner failed', sponsorUnit.adUnitID, error.message);
-                setHideFloatingBannerAd(true);
-              }}
-              testID="programme.sponsor_banner"
-            />
-          </View>
-        ) : null}
+        {sponsorUnit ? <FloatingSponsorBanner unit={sponsorUnit} adSize="largeBanner" onFailed={hideBanner} /> : null}
       </View>
     </SafeAreaView>
   );
@@ -225,5 +210,4 @@ const styles = StyleSheet.create({
   more: { alignSelf: 'flex-end', fontWeight: 'bold', fontSize: 13 },
   tabBar: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: COLOR_WHITE },
   footer: { width: 320, height: 100 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -9,12 +9,10 @@ import NestedWebPage from '../../components/NestedWebPage';
 import TabBar from '../../components/TabBar';
 import { PROGRAMME_EPISODES_ROUTE, type ProgrammeDetailPageParams } from '../../core/routes';
 import { imageAssets } from '../../images';
-import PublisherBanner from '../../platform/publisherBanner';
-import { logger } from '../../services/logger';
 import { COLOR_WHITE } from '../../styles/colorConstants';
 import { landscapeWindowWidth } from '../../styles/screenMetrics';
 import HomeErrorView from '../home/HomeErrorView';
-import { ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
+import { FloatingSponsorBanner, ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
 import { ProgrammeClips, ProgrammeEpisodes } from './ProgrammeEpisodes';
 import { TAB_CLIPS, TAB_MORE, TAB_RELATED } from './ProgrammeTabContent';
 import { hasClips, opensOnClips } from './programmeRules';
@@ -85,6 +83,8 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
   const { t, programme, loading, ownError, uri, close } = page;
   const [hideFloatingBannerAd, setHideFloatingBannerAd] = useState(false);
   const [bannerLoaded, setBannerLoaded] = useState(false);
+  const hideBanner = useCallback(() => setHideFloatingBannerAd(true), []);
+  const showBannerPadding = useCallback(() => setBannerLoaded(true), []);
 
   const tabContentScreenProps = useMemo<ProgrammeTabScreenProps>(
     () => ({ programSlug: page.programSlug, uri, style: page.tabStyle, episodeListBottomPadding: bannerLoaded ? BANNER_PADDING : 0 }),
@@ -186,22 +186,7 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
           </View>
         )}
         {sponsorUnit && !showSkeleton ? (
-          <View style={styles.floating} pointerEvents="box-none">
-            <PublisherBanner
-              adUnitID={sponsorUnit.adUnitID}
-              adSize="leaderboard"
-              targeting={sponsorUnit.targeting}
-              onAdLoaded={() => {
-                logger.debug('sponsor banner loaded', sponsorUnit.adUnitID);
-                setBannerLoaded(true);
-              }}
-              onAdFailedToLoad={(error) => {
-                logger.debug('sponsor banner failed', sponsorUnit.adUnitID, error.message);
-                setHideFloatingBannerAd(true);
-              }}
-              testID="programme.sponsor_banner"
-            />
-          </View>
+          <FloatingSponsorBanner unit={sponsorUnit} adSize="leaderboard" onLoaded={showBannerPadding} onFailed={hideBanner} />
         ) : null}
       </View>
     </SafeAreaView>
@@ -238,5 +223,4 @@ const styles = StyleSheet.create({
   synopsis: { marginTop: 10 },
   synopsisText: { fontSize: 14, lineHeight: 20, color: 'rgb(63,63,63)' },
   tabBar: { height: 60, alignItems: 'flex-end', paddingHorizontal: 16, marginBottom: 8 },
-  floating: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -6,6 +6,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import ListTags from '../../components/ListTags';
 import { imageAssets } from '../../images';
+import PublisherBanner from '../../platform/publisherBanner';
+import { logger } from '../../services/logger';
 import { COLOR_BLACK, COLOR_DARK_GREY } from '../../styles/colorConstants';
 import { actorNames, typeTagNames } from './programmeRules';
 
@@ -97,4 +99,34 @@ const styles = StyleSheet.create({
   alone: { flex: 0 },
   actionIcon: { width: 24, height: 24, marginRight: 6 },
   actionText: { fontSize: 12, color: COLOR_DARK_GREY },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+});
+
+interface SponsorProps {
+  unit: { adUnitID: string; targeting?: Record<string, string> };
+  adSize: 'largeBanner' | 'leaderboard';
+  onLoaded?: () => void;
+  onFailed: () => void;
+}
+
+/** The programme's sponsor banner, floating 10 above the bottom; touches beside it go through. */
+export const FloatingSponsorBanner = memo(function FloatingSponsorBanner({ unit, adSize, onLoaded, onFailed }: SponsorProps) {
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      <PublisherBanner
+        adUnitID={unit.adUnitID}
+        adSize={adSize}
+        targeting={unit.targeting}
+        onAdLoaded={() => {
+          logger.debug('sponsor banner loaded', unit.adUnitID);
+          onLoaded?.();
+        }}
+        onAdFailedToLoad={(error) => {
+          logger.debug('sponsor banner failed', unit.adUnitID, error.message);
+          onFailed();
+        }}
+        testID="programme.sponsor_banner"
+      />
+    </View>
+  );
 });
