@@ -7,13 +7,13 @@ import PlaceholderScreen from './PlaceholderScreen';
 import { lazyArea } from '../../core/lazyArea';
 
 export const HomePage = PlaceholderHomeScreen;
-export const DiscoverPage = lazyArea(() => import('../discover/DiscoverPage'));
+export const DiscoverPage = lazyArea(async () => ({ default: (await import('../contentPages')).DiscoverPage }));
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
-export const ProgrammeDetailPage = lazyArea(() => import('../programme/ProgrammeDetailPage'));
-export const ProgrammeDetailTablet = lazyArea(() => import('../programme/ProgrammeDetailTablet'));
+export const ProgrammeDetailPage = lazyArea(async () => ({ default: (await import('../contentPages')).ProgrammeDetailPage }));
+export const ProgrammeDetailTablet = lazyArea(async () => ({ default: (await import('../contentPages')).ProgrammeDetailTablet }));
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
