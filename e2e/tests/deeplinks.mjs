@@ -119,7 +119,9 @@ const perOs = (name, run) =>
 export const tests = [
   ...perOs('a launch URL "encore/<programme>#<episode>" opens that programme and episode over Home', async ({ page, profile, app, os, shot }) => {
     await launch(page, app, profile, os, `encore/${PROGRAMME}#${EPISODE}`);
-    await page.getByTestId('programme_detail').waitFor();
+    // the page plays its episode at once, so the player covers it
+    await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
+    await page.getByTestId('programme_detail').waitFor({ state: 'attached' });
     assert.deepEqual(await routeOf(page, 'programme_detail'), {
       name: 'ProgrammeDetailPage',
       params: { programSlug: PROGRAMME, deeplinkEpisodeSlug: EPISODE },

@@ -5,7 +5,8 @@ import { skipTutorial } from '../support/firstLaunch.mjs';
 import { routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
-const PROGRAMME = 'encore/food-trip';
+// a programme of the seed, so that its page opens without a failed fetch
+const PROGRAMME = 'encore/neighbourhood-food-map';
 const LIVE_ARGS = ['美食之旅', 'Food Trip', '99', '99', '晚上', 'tonight'];
 const LIVE_TEXT = { zh: '美食之旅 99台直播中！開APP同步睇！', en: 'Food Trip is live on Channel 99! Watch now in Pelko app!' };
 const SPLASH_MIN_MS = 4000;
@@ -150,7 +151,7 @@ export const tests = [
       await page.getByTestId('programme_detail').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
       await page.waitForTimeout(2000);
       assert.equal(await page.getByTestId('programme_detail').count(), 1, 'both targets opened');
-      assert.equal((await routeOf(page, 'programme_detail'))?.params.programSlug, 'food-trip', 'only the second tap opens its target');
+      assert.equal((await routeOf(page, 'programme_detail'))?.params.programSlug, 'neighbourhood-food-map', 'only the second tap opens its target');
     },
   },
   {
