@@ -28,6 +28,8 @@ exportWeb('.', OUT, {
   METRO_CACHE_NAME: `bench-${API_PORT}`,
   // the player figures run through the player lab
   EXPO_PUBLIC_DEV_SCREENS: '1',
+  // the list and search figures time the store's answers through the developer-tools hook
+  EXPO_PUBLIC_STORE_DEVTOOLS: 'true',
   EXPO_PUBLIC_API_ORIGIN: API,
   EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
   EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
