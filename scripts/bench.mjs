@@ -25,7 +25,8 @@ function exportWeb(projectDir, outDir, env) {
 }
 
 exportWeb('.', OUT, {
-  METRO_CACHE_NAME: `bench-${API_PORT}`,
+  // a cache of its own: inlined settings stay in a cache made without them
+  METRO_CACHE_NAME: `bench-store-${API_PORT}`,
   // the player figures run through the player lab
   EXPO_PUBLIC_DEV_SCREENS: '1',
   // the list and search figures time the store's answers through the developer-tools hook
