@@ -33,12 +33,21 @@ function markAnswers() {
     localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false }));
   }
   window.__answers = {};
+  let searching = false;
   window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
     (...enhancers) =>
     (createStore) =>
     (reducer, preloaded) => {
       const store = enhancers.reduceRight((next, enhancer) => enhancer(next), createStore)((state, action) => {
-        if (action.type === 'GET_SEARCH_SUCCESS' || action.type === 'GET_PROGRAMME_DETAIL_SUCCESS') window.__answers[action.type] = performance.now();
+        // The search task stores the results (DATA_UPDATE) before it reports success, and the
+        // page may draw in between: the results' arrival is the first store update after the start.
+        if (action.type === 'GET_SEARCH_START') searching = true;
+        else if (action.type === 'DATA_UPDATE' && searching) {
+          searching = false;
+          window.__answers.GET_SEARCH_SUCCESS ??= performance.now();
+        }
+        // the first answer of the round: a later re-fetch does not move it
+        if (action.type === 'GET_PROGRAMME_DETAIL_SUCCESS') window.__answers[action.type] ??= performance.now();
         return reducer(state, action);
       }, preloaded);
       window.__store = store;
@@ -53,7 +62,8 @@ function armFirstFrame(selector) {
   let pressedAt = null;
   window.addEventListener('keydown', () => (pressedAt = performance.now()), { capture: true, once: true });
   const look = () => {
-    const el = document.querySelector(selector);
+    // a drawn title: the loading tiles of the list have none
+    const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() !== '');
     if (el && el.getBoundingClientRect().top < window.innerHeight && el.getBoundingClientRect().height > 0) {
       window.__first = { at: performance.now(), pressedAt };
     } else {
@@ -108,7 +118,7 @@ const searchRound = (browser, app, rate, keyword) =>
     await page.getByTestId('discover.browse').waitFor({ timeout: 20000 });
     await page.getByTestId('discover.search_input').click();
     await page.getByTestId('discover.search_input').fill(keyword);
-    await page.evaluate(armFirstFrame, '[data-testid="discover.results"] [data-testid="programme_preview"]');
+    await page.evaluate(armFirstFrame, '[data-testid="discover.results"] [data-testid="programme_preview.title"]');
     await page.getByTestId('discover.search_input').press('Enter');
     const first = await (await page.waitForFunction(() => window.__first, null, { timeout: 20000 })).jsonValue();
     const answeredAt = await page.evaluate(() => window.__answers.GET_SEARCH_SUCCESS);
