@@ -5,15 +5,17 @@ import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
 import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { lazyArea } from '../../core/lazyArea';
+import DiscoverTab from '../discover/DiscoverPage';
 
 export const HomePage = PlaceholderHomeScreen;
-export const DiscoverPage = lazyArea(async () => ({ default: (await import('../contentPages')).DiscoverPage }));
+export const DiscoverPage = DiscoverTab;
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
-export const ProgrammeDetailPage = lazyArea(async () => ({ default: (await import('../contentPages')).ProgrammeDetailPage }));
-export const ProgrammeDetailTablet = lazyArea(async () => ({ default: (await import('../contentPages')).ProgrammeDetailTablet }));
+// with the tabs' screens: they share the lists of the guide, which two chunks would push into the first download
+export { default as ProgrammeDetailPage } from '../programme/ProgrammeDetailPage';
+export { default as ProgrammeDetailTablet } from '../programme/ProgrammeDetailTablet';
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
