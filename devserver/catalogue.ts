@@ -154,7 +154,8 @@ function buildProgramme(seed: ProgrammeSeed, index: number, nowMs: number): Prog
   }
   programme.episodes = seed.order === 'asc' ? masters : [...masters].reverse();
 
-  if (seed.episodes !== undefined && seed.released < seed.episodes && seed.released > 0) {
+  // A programme still to premiere has the trailer of its first episode only.
+  if (seed.episodes !== undefined && seed.released < seed.episodes) {
     const next = seed.released + 1;
     programme.clips.push({
       slug: `${seed.slug}-trailer-${next}`,

@@ -108,6 +108,9 @@ subBench('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(AP
 // the Home tab: rows drawn after the answer, and a scroll through every row at 1× and 4× CPU
 subBench('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PORT), 'baseline-built'], { stdio: 'inherit' });
 
+// the Discover search to its results, and a programme of 100 episodes to its first frame and scroll
+subBench('node', ['scripts/bench-discover.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
 if (failed.length > 0) {
   console.log(`sub-benches that failed: ${failed.join(', ')}`);
   process.exitCode = 1;

@@ -8,7 +8,7 @@ import { startWindow } from '../styles/screenMetrics';
 import { WebView, type WebViewMessage } from '../platform/webView';
 import { allowedWebAddress } from '../services/allowedWebAddress';
 import RefusedWebPage from './RefusedWebPage';
-import { webPageAddress, SPINNER_COLOR } from './WebPage';
+import { SPINNER_COLOR, webPageAddress } from './webPageAddress';
 import { isBroadcasterPage } from './webPageMessages';
 
 const MIN_HEIGHT = startWindow.height - 100;

@@ -10,7 +10,8 @@ import { DATA_UPDATE } from '../state/actions/dataActions';
 import { GET_PROGRAMME_DETAIL_SUCCESS } from '../state/actions/programmeActions';
 import { configureStore } from '../state/configureStore';
 import { sliceReducers, type RootState } from '../state/rootReducer';
-import WebPage, { webPageAddress } from './WebPage';
+import WebPage from './WebPage';
+import { webPageAddress } from './webPageAddress';
 import { captureLogs, type LogCapture } from '../testing/logCapture';
 
 jest.mock('../platform/webView', () => {

@@ -12,10 +12,9 @@ import type { RootState } from '../state/rootReducer';
 import { selectLanguage } from '../state/selectors/appInfoSelectors';
 import { COLOR_WHITE } from '../styles/colorConstants';
 import RefusedWebPage from './RefusedWebPage';
+import { SPINNER_COLOR, webPageAddress } from './webPageAddress';
 import { isBroadcasterPage, parsePageMessage, type PageMessageAction } from './webPageMessages';
 import { logger } from '../services/logger';
-
-export const SPINNER_COLOR = 'rgb(10,125,235)';
 
 export interface WebPageParams {
   uri?: string;
@@ -43,11 +42,6 @@ interface Props extends OwnProps {
 
 interface State {
   isLoading: boolean;
-}
-
-/** The address to show: the screen's own when given, else the route's. */
-export function webPageAddress(uri: string | undefined, params: { uri?: string } | undefined): string {
-  return uri !== undefined && uri !== '' ? uri : (params?.uri ?? '');
 }
 
 /** A full-screen web page: the broadcaster's pages may open a programme or play an episode. */

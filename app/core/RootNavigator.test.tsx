@@ -31,6 +31,10 @@ jest.mock('../screens/epg/EpgPage', () => {
   };
 });
 
+// The navigation under test, not the Discover and programme pages: they need the store.
+jest.mock('../screens/discover/DiscoverPage', () => require('../screens/placeholders/PlaceholderScreen'));
+jest.mock('../screens/programme/ProgrammeDetailPage', () => require('../screens/placeholders/PlaceholderScreen'));
+
 type Ref = { current: NavigationContainerRef<ParamListBase> };
 type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
 
@@ -102,7 +106,7 @@ describe('phone root stack', () => {
       ['ProgrammeDetailPage', { programSlug: 'a' }],
       ['ProgrammeDetailPage', { programSlug: 'b' }],
     ]);
-    expect(screen.getAllByTestId('placeholder-ProgrammeDetailPage', { includeHiddenElements: true }).length).toBe(2);
+    expect((await screen.findAllByTestId('placeholder-ProgrammeDetailPage', { includeHiddenElements: true })).length).toBe(2);
   });
 
   it.each([
@@ -173,7 +177,7 @@ describe('phone tab press', () => {
     }
     expect(listener.mock.calls).toEqual([[{ index }], [{ index }]]);
     expect(tabState(ref)?.index).toBe(index);
-    if (name !== 'Home') expect(screen.queryAllByTestId(`placeholder-${name === 'Live' ? 'LivePage' : name}`).length).toBeGreaterThan(0);
+    if (name !== 'Home') expect((await screen.findAllByTestId(`placeholder-${name === 'Live' ? 'LivePage' : name}`)).length).toBeGreaterThan(0);
   });
 
   it('hides the bar while the Live tab sets showTabBar false', async () => {

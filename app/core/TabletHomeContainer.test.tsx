@@ -32,7 +32,10 @@ jest.mock('../screens/placeholders', () => {
       </>
     );
   }
-  return { ...actual, EpgPage };
+  // The Discover and programme pages need the store; the navigation is under test here.
+  const PlaceholderScreen = jest.requireActual('../screens/placeholders/PlaceholderScreen').default;
+  const ProgrammeDetailTablet = jest.requireActual('../screens/placeholders/ProgrammeDetailTabletPlaceholder').default;
+  return { ...actual, EpgPage, DiscoverPage: PlaceholderScreen, discoverPageIndex: PlaceholderScreen, ProgrammeDetailTablet };
 });
 
 type Ref = { current: NavigationContainerRef<ParamListBase> };

@@ -75,7 +75,7 @@ describe('the two languages', () => {
   // "en" has its own text for the cancel button, so "common" matches "zh" too.
   it.each([
     ['common', 39, 39],
-    ['programme', 18, 18],
+    ['programme', 21, 21],
     ['search', 13, 13],
     ['video', 8, 8],
     ['epg', 14, 14],

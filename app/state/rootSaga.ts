@@ -17,6 +17,7 @@ import { liveSaga } from './sagas/liveSaga';
 import { memberSaga } from './sagas/memberSaga';
 import { mixpanelSaga } from './sagas/mixpanelSaga';
 import { programmeSaga } from './sagas/programmeSaga';
+import { recentSearchSaga } from './sagas/recentSearchSaga';
 import { searchSaga } from './sagas/searchSaga';
 import { signInSuccessSaga } from './sagas/signInSuccessSaga';
 import { startUpWatchers } from './sagas/startUpTasks';
@@ -53,6 +54,7 @@ export const WATCHER_LIST_ORDER = [
   'mixpanelSaga',
   // keeps `clockNow` moving so time-based selectors never go stale
   'clockSaga',
+  'recentSearchSaga',
 ] as const;
 
 export type WatcherListName = (typeof WATCHER_LIST_ORDER)[number];
@@ -86,6 +88,7 @@ export const watcherLists: WatcherLists = {
   adultContentSaga,
   mixpanelSaga,
   clockSaga,
+  recentSearchSaga,
 };
 
 function orderedLists(lists: WatcherLists, names: readonly WatcherListName[]): WatcherList[] {

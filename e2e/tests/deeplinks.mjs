@@ -24,7 +24,7 @@ function prepare() {
   const seen = {};
   window.__screensSeen = seen;
   const look = () => {
-    for (const el of document.querySelectorAll('[data-testid^="placeholder-"], [data-testid="home_page"]')) {
+    for (const el of document.querySelectorAll('[data-testid^="placeholder-"], [data-testid="home_page"], [data-testid="programme_detail"]')) {
       const id = el.getAttribute('data-testid');
       if (seen[id] === undefined) seen[id] = performance.now();
     }
@@ -60,7 +60,8 @@ const actions = (page, type) => page.evaluate((t) => window.__actions.filter((a)
 async function openRootPages(page) {
   const open = [];
   for (const name of ROOT_PAGES) {
-    if ((await page.locator(`[data-testid="placeholder-${name}"]`).count()) > 0) open.push(name);
+    const testId = name === 'ProgrammeDetailPage' ? 'programme_detail' : `placeholder-${name}`;
+    if ((await page.locator(`[data-testid="${testId}"]`).count()) > 0) open.push(name);
   }
   // the web pages are real screens, named by their route
   if ((await page.getByTestId('webPage').count()) > 0) open.push((await routeOf(page, 'webPage'))?.name);
@@ -118,15 +119,17 @@ const perOs = (name, run) =>
 export const tests = [
   ...perOs('a launch URL "encore/<programme>#<episode>" opens that programme and episode over Home', async ({ page, profile, app, os, shot }) => {
     await launch(page, app, profile, os, `encore/${PROGRAMME}#${EPISODE}`);
-    await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor();
-    assert.deepEqual(await routeOf(page, 'placeholder-ProgrammeDetailPage'), {
+    // the page plays its episode at once, so the player covers it
+    await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
+    await page.getByTestId('programme_detail').waitFor({ state: 'attached' });
+    assert.deepEqual(await routeOf(page, 'programme_detail'), {
       name: 'ProgrammeDetailPage',
       params: { programSlug: PROGRAMME, deeplinkEpisodeSlug: EPISODE },
     });
     if (os === 'android') {
       // Android holds a launch URL until a second after the navigator has mounted.
       const seen = await page.evaluate(() => ({ ...window.__screensSeen }));
-      const gap = seen['placeholder-ProgrammeDetailPage'] - seen['home_page'];
+      const gap = seen['programme_detail'] - seen['home_page'];
       assert.ok(gap >= 900, `the programme opened ${gap} ms after the navigator`);
     }
     await shot(`${os}-programme`);
@@ -172,7 +175,7 @@ export const tests = [
     await page.getByTestId('webPage').waitFor();
     assert.deepEqual(await openRootPages(page), ['FullscreenWebPage']);
     await sendLink(page, `${WEB}/encore/${PROGRAMME}`);
-    await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor();
+    await page.getByTestId('programme_detail').waitFor();
   }),
   ...HOSTILE_LINKS.flatMap(([label, target]) =>
     perOs(`a hostile link opens nothing, cold or warm: ${label}`, async ({ page, profile, app, os, shot }) => {

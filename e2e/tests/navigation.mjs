@@ -28,7 +28,7 @@ const screensAtCentre = (page, profile) =>
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page') ids.push(id);
+      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page' || id === 'discover_page') ids.push(id);
     }
     return ids;
   }, isTablet(profile) ? BAR_WIDTH : 0);
@@ -51,7 +51,7 @@ export const tests = [
       await shot('home');
 
       for (const [name, shown] of [
-        ['Discover', 'placeholder-Discover'],
+        ['Discover', 'discover_page'],
         ['Epg', 'epg_page'],
         ['Live', 'placeholder-LivePage'],
         ['User', 'placeholder-User'],

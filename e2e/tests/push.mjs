@@ -6,7 +6,8 @@ import { routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 import { homeLabelIs, switchLanguage } from '../support/home.mjs';
 
-const PROGRAMME = 'encore/food-trip';
+// a programme of the seed, so that its page opens without a failed fetch
+const PROGRAMME = 'encore/neighbourhood-food-map';
 const LIVE_ARGS = ['美食之旅', 'Food Trip', '99', '99', '晚上', 'tonight'];
 const LIVE_TEXT = { zh: '美食之旅 99台直播中！開APP同步睇！', en: 'Food Trip is live on Channel 99! Watch now in Pelko app!' };
 const SPLASH_MIN_MS = 4000;
@@ -20,7 +21,7 @@ function watchApp() {
   window.__pushMarks = marks;
   new MutationObserver(() => {
     if (marks.home === undefined && document.querySelector('[data-testid="home_page"]')) marks.home = performance.now();
-    if (marks.programme === undefined && document.querySelector('[data-testid="placeholder-ProgrammeDetailPage"]')) {
+    if (marks.programme === undefined && document.querySelector('[data-testid="programme_detail"]')) {
       marks.programme = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -126,7 +127,7 @@ export const tests = [
       await shown.getByTestId('localNotification.open').click();
       assert.equal(await shown.count(), 0, 'a tapped notification goes away');
 
-      await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
+      await page.getByTestId('programme_detail').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
       const { home, programme } = await marks(page);
       assert.ok(home !== undefined, 'the navigator showed its first page before the target');
       assert.ok(programme - home >= NAVIGATION_DELAY_MS - 100, `opened ${Math.round(programme - home)} ms after the navigator`);
@@ -148,10 +149,10 @@ export const tests = [
       assert.equal(await page.getByTestId('splash').count(), 1, 'both taps must come while the splash shows');
 
       // a second programme page would stack on the first (one page per programme)
-      await page.getByTestId('placeholder-ProgrammeDetailPage').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
+      await page.getByTestId('programme_detail').waitFor({ timeout: SPLASH_MIN_MS + 6000 });
       await page.waitForTimeout(2000);
-      assert.equal(await page.getByTestId('placeholder-ProgrammeDetailPage').count(), 1, 'both targets opened');
-      assert.equal((await routeOf(page, 'placeholder-ProgrammeDetailPage'))?.params.programSlug, 'food-trip', 'only the second tap opens its target');
+      assert.equal(await page.getByTestId('programme_detail').count(), 1, 'both targets opened');
+      assert.equal((await routeOf(page, 'programme_detail'))?.params.programSlug, 'neighbourhood-food-map', 'only the second tap opens its target');
     },
   },
   {

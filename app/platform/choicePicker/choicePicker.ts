@@ -99,3 +99,22 @@ export function answerChoice(id: number, value: number | null): void {
 export function clearChoices(): void {
   publish([]);
 }
+
+/**
+ * One choice among `labels`, the system's way: an action sheet on iOS, a list dialog on Android.
+ * `onChoose` gets the chosen index; the cancel entry or closing the picker calls nothing.
+ */
+export function pickOne(
+  os: OsName,
+  { title, labels, cancelIndex }: { title: string; labels: readonly string[]; cancelIndex: number },
+  onChoose: (index: number) => void,
+): void {
+  const choose = (index: number | null) => {
+    if (index !== null && index !== cancelIndex && index >= 0 && index < labels.length) onChoose(index);
+  };
+  if (os === 'ios') {
+    showActionSheetWithOptions({ title, options: labels, cancelButtonIndex: cancelIndex }, choose);
+  } else {
+    showListDialog({ title, items: labels.map((label, id) => ({ id, label })) }, choose);
+  }
+}

@@ -2,19 +2,19 @@
 // replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
 // (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
-import PlaceholderScreen from './PlaceholderScreen';
-import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
 import UserPlaceholderScreen from './UserPlaceholderScreen';
 import { lazyArea } from '../../core/lazyArea';
+import DiscoverTab from '../discover/DiscoverPage';
 
 export { default as HomePage } from '../home/HomePage';
-export const DiscoverPage = PlaceholderScreen;
+export const DiscoverPage = DiscoverTab;
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = UserPlaceholderScreen;
 export const UserTabletPage = UserPlaceholderScreen;
-export const ProgrammeDetailPage = PlaceholderScreen;
-export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
+// with the tabs' screens: they share the lists of the guide, which two chunks would push into the first download
+export { default as ProgrammeDetailPage } from '../programme/ProgrammeDetailPage';
+export { default as ProgrammeDetailTablet } from '../programme/ProgrammeDetailTablet';
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));

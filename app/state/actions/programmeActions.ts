@@ -38,8 +38,9 @@ export function getProgrammeList(
   return makeAction(GET_PROGRAMME_LIST_START, { filters, sort, skip, limit });
 }
 
-export function getProgrammeDetail(programme_slug: string) {
-  return makeAction(GET_PROGRAMME_DETAIL_START, { programme_slug });
+/** `requester` names the screen that asked, so only that screen reports a failure. */
+export function getProgrammeDetail(programme_slug: string, requester?: string) {
+  return makeAction(GET_PROGRAMME_DETAIL_START, { programme_slug, requester });
 }
 
 /** `video_id` is the video's product id, not its slug. */

@@ -1,7 +1,8 @@
 import { fromJS, List } from 'immutable';
 
 import { GET_PROGRAMME_LIST_SUCCESS } from '../actions/programmeActions';
-import { discoverPageReducer, initialDiscoverPageState } from './discoverPageReducer';
+import { addRecentSearch, recentSearchesLoaded } from '../actions/recentSearchActions';
+import { discoverPageReducer, initialDiscoverPageState, type DiscoverPageState } from './discoverPageReducer';
 
 describe('discoverPageReducer', () => {
   it('starts with an empty immutable list', () => {
@@ -32,5 +33,24 @@ describe('discoverPageReducer', () => {
     });
     expect(discoverPageReducer(state, { type: GET_PROGRAMME_LIST_SUCCESS, data: { programme_list: ['a'] } })).toBe(state);
     expect(discoverPageReducer(state, { type: 'GET_PROGRAMME_LIST_START' })).toBe(state);
+  });
+});
+
+describe('recent searches', () => {
+  const add = (state: DiscoverPageState, keyword: string) => discoverPageReducer(state, addRecentSearch(keyword));
+
+  it.each([
+    ['A, B, A', ['A', 'B', 'A'], ['A', 'B']],
+    ['an empty keyword', ['A', ''], ['A']],
+    ['keywords told apart exactly', ['a ', 'a', 'A'], ['A', 'a', 'a ']],
+  ])('%s gives %j', (_label, keywords, expected) => {
+    const state = keywords.reduce(add, initialDiscoverPageState);
+    expect(state.recentSearches.toArray()).toEqual(expected);
+  });
+
+  it('puts searches made before the stored list was read in front of it, and drops what is no keyword', () => {
+    const early = add(initialDiscoverPageState, 'B');
+    const loaded = discoverPageReducer(early, recentSearchesLoaded(['A', 'B', 7, 'C', 'A'] as unknown as string[]));
+    expect(loaded.recentSearches.toArray()).toEqual(['B', 'A', 'C']);
   });
 });

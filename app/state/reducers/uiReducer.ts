@@ -175,6 +175,7 @@ export const initialUiState: UiState = Map<string, unknown>({
   deleteRoomLoading: false,
   homeError: null,
   progDetailError: null,
+  progDetailRequester: null,
   emailSignInError: null,
   fbSignInError: null,
   appleSignInError: null,
@@ -301,6 +302,8 @@ requestFamily({
   errorKey: 'progDetailError',
   errorForm: 'asSent',
   successClearsError: true,
+  // The task keeps the latest request only, so its error belongs to the latest asker.
+  extra: { start: (ui, action) => ui.set('progDetailRequester', action.requester ?? null) },
 });
 requestFamily({
   start: [GET_EPG_LIST_START],

@@ -126,6 +126,21 @@ describe('selectEpisodesSlugListWithAds', () => {
     expect(shape(selectEpisodesSlugListWithAds(state, screen('drama')))).toEqual(expected);
   });
 
+  // [episodes, natives, banners, ad item positions, list size]
+  it.each([
+    [10, 3, 1, [1, 5, 9], 13],
+    [4, 2, 0, [1], 5],
+    [1, 1, 0, [], 1],
+  ])('%i episodes with %i natives and %i banners place ad items at %j of %i', (count, natives, banners, positions, size) => {
+    const numbers = Array.from({ length: count }, (_, i) => i + 1);
+    const state = run([
+      programmeDetailDone({ slug: 'drama', episodes: episodesOf('drama', numbers), ad_spec: adSpec({ ios: units(natives, banners) }) }),
+    ]);
+    const list = selectEpisodesSlugListWithAds(state, screen('drama'))!;
+    expect(list.size).toBe(size);
+    expect(list.toArray().flatMap((item, index) => (isAdItemRecord(item) ? [index] : []))).toEqual(positions);
+  });
+
   // [episodes, ad items]; five units of each kind are on offer.
   it.each([
     [1, 0],

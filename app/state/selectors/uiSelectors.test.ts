@@ -11,6 +11,7 @@ const readers: [keyof typeof selectors, string][] = [
   ['selectSearchLoading', 'searchLoading'],
   ['selectProgDetailLoading', 'progDetailLoading'],
   ['selectProgDetailError', 'progDetailError'],
+  ['selectProgDetailRequester', 'progDetailRequester'],
   ['selectEpgListError', 'epgListError'],
   ['selectHistoryLoading', 'historyLoading'],
   ['selectFavouriteLoading', 'favouriteLoading'],

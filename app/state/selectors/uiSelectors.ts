@@ -26,6 +26,7 @@ export const selectFilterLoading = uiValue<boolean>('progListLoading');
 export const selectSearchLoading = uiValue<boolean>('searchLoading');
 export const selectProgDetailLoading = uiValue<boolean>('progDetailLoading');
 export const selectProgDetailError = uiValue<unknown>('progDetailError');
+export const selectProgDetailRequester = uiValue<string | null>('progDetailRequester');
 /** No value before the first EPG list request. */
 export const selectEpgListError = uiValue<unknown>('epgListError');
 export const selectHistoryLoading = uiValue<boolean>('historyLoading');
