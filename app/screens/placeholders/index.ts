@@ -5,14 +5,15 @@ import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
 import PlaceholderHomeScreen from './PlaceholderHomeScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import ProgrammeDetailTabletPlaceholder from './ProgrammeDetailTabletPlaceholder';
+import UserStackPlaceholder from './UserStackPlaceholder';
 import { lazyArea } from '../../core/lazyArea';
 
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
-export const UserNavigator = PlaceholderScreen;
-export const UserTabletPage = PlaceholderScreen;
+export const UserNavigator = UserStackPlaceholder;
+export const UserTabletPage = UserStackPlaceholder;
 export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));

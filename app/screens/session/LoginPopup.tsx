@@ -84,9 +84,17 @@ export default function LoginPopup({ navigation, route }: Props) {
       isLoggedIn: loggedInRef.current,
       loginSuccess: params?.loginSuccess,
       loginDismiss: params?.loginDismiss,
-      goBack: () => navigation.goBack(),
+      goBackThen: (after) => {
+        // the gate hears of the close once the popup's route has left the stack
+        const stop = navigation.addListener('state', (event) => {
+          if (event.data.state.routes.some((r) => r.key === route.key)) return;
+          stop();
+          after();
+        });
+        navigation.goBack();
+      },
       lockOrientation,
-      setTimer: setTimeout,
+      setTimer: (run, ms) => setTimeout(run, ms),
     });
   }, [navigation, route.key, params]);
 

@@ -11,7 +11,8 @@ export interface PopupCloseDeps {
   isLoggedIn: boolean;
   loginSuccess?: () => void;
   loginDismiss?: () => void;
-  goBack: () => void;
+  /** goes back once in the holding stack, then runs `after` when the popup's route has gone */
+  goBackThen: (after: () => void) => void;
   lockOrientation: (lock: OrientationLock) => void;
   setTimer: (run: () => void, ms: number) => unknown;
 }
@@ -21,11 +22,11 @@ export interface PopupCloseDeps {
  * goes half a second later; once it has gone, the gate hears whether a member is signed in.
  */
 export function closePopup(deps: PopupCloseDeps): void {
-  const finish = () => {
-    deps.goBack();
-    if (deps.isLoggedIn && deps.loginSuccess) deps.loginSuccess();
-    else deps.loginDismiss?.();
-  };
+  const finish = () =>
+    deps.goBackThen(() => {
+      if (deps.isLoggedIn && deps.loginSuccess) deps.loginSuccess();
+      else deps.loginDismiss?.();
+    });
   if (deps.routeBelow === PLAYER_ROUTE && !deps.isTablet) {
     deps.lockOrientation('landscape');
     deps.setTimer(finish, PLAYER_TURN_MS);
