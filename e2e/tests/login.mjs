@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 
 import { alertTitle, fill, loginCalls, openHome, openLoginPopup, popupClosed } from '../support/loginPopup.mjs';
-import { MEMBER_PASSWORD } from '../support/members.mjs';
+import { MEMBER_PASSWORD, signInThroughStore } from '../support/members.mjs';
+import { navigateFrom } from '../support/routes.mjs';
 
 const VERIFIED = 'viewer@pelko.example';
 const UNVERIFIED = 'newbie@pelko.example';
@@ -108,7 +109,7 @@ export const tests = [
   {
     allowConsoleErrors: [/status of 40[014]/],
     name: 'registration: errors mark several fields; a join with the objection ticked is stored, and the privacy page shows it after a reload',
-    async run({ page, profile, app, api, shot }) {
+    async run({ page, profile, app, shot }) {
       await openHome(page, profile.device, app);
       await openLoginPopup(page);
       await page.getByTestId('login_menu.register').click();
@@ -134,13 +135,13 @@ export const tests = [
       await popupClosed(page);
       assert.deepEqual(await loginCalls(page), { success: 1, dismiss: 0 });
 
-      // after a reload the stored session signs the member in again
+      // after a reload the stored session signs the member in again; the record comes from the
+      // back end (the home page, not built yet, loads it on mount: the test asks in its place)
       await page.reload();
       await page.getByTestId('placeholder-root').waitFor({ timeout: 15000 });
-      await page.evaluate(() => window.__store.dispatch({ type: 'GET_ME_START' }));
+      await page.evaluate(() => window.__store.dispatch({ type: 'GET_ME_START', reason: 'init' }));
       await page.waitForFunction((e) => window.__store.getState().data.getIn(['me', 'email']) === e, email);
       await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-User' : 'tab-User').click();
-      const { navigateFrom } = await import('../support/routes.mjs');
       await page.getByTestId('placeholder-User').waitFor();
       assert.equal(await navigateFrom(page, 'placeholder-User', 'PrivacySettings'), true);
       await page.getByTestId('privacy_settings').waitFor();
@@ -154,7 +155,6 @@ export const tests = [
       assert.equal(me.edm, true, 'the whole objection was not withdrawn');
       assert.equal(me.promo_telephone, false, 'the telephone objection was not stored');
       assert.equal(me.promo_email, true);
-      void api;
     },
   },
   {
@@ -239,7 +239,6 @@ export const tests = [
     name: 'over the full-screen player a phone turns to landscape before the popup closes',
     async run({ page, profile, app }) {
       await openHome(page, profile.device, app);
-      const { navigateFrom } = await import('../support/routes.mjs');
       await navigateFrom(page, 'placeholder-root', 'FullscreenPlayerPage', { videoId: 'x', programSlug: 'x', episodeSlug: 'x', fromPage: '' });
       await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
       await openLoginPopup(page, 'placeholder-FullscreenPlayerPage');
@@ -255,3 +254,54 @@ export const tests = [
     },
   },
 ];
+
+/** Every page of the popup, drawn in one language, for the screenshots. */
+async function everyPage(page, profile, app, language, shot) {
+  await openHome(page, profile.device, app, { language });
+  await openLoginPopup(page);
+  await page.getByTestId('login_menu').waitFor();
+  await shot(`page-menu-${language}`);
+  await openEmailLogin(page);
+  await shot(`page-email-login-${language}`);
+  await page.getByTestId('email_login.forgot_password').click();
+  await page.getByTestId('forget_password').waitFor();
+  await shot(`page-forget-password-${language}`);
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('login_menu.register').click();
+  await page.getByTestId('register').waitFor();
+  await shot(`page-register-${language}`);
+  await page.getByTestId('back_button').click();
+  await page.getByTestId('login_menu.apple').click();
+  await page.frameLocator('[data-testid="apple_login.webView.frame"]').getByRole('button').first().waitFor();
+  await shot(`page-apple-${language}`);
+  await page.getByTestId('back_button').click();
+  const dialog = page.waitForEvent('popup');
+  await page.getByTestId('login_menu.facebook').click();
+  await (await dialog).getByText('Continue as No Email').click();
+  await page.getByTestId('fb_email_verification').waitFor();
+  await shot(`page-facebook-email-${language}`);
+  await page.getByTestId('fb_email_verification.close').click();
+  await popupClosed(page);
+  await openLoginPopup(page, 'placeholder-root', { showEmailVerificationOnly: true });
+  await page.getByTestId('email_verification').waitFor();
+  await shot(`page-verification-${language}`);
+  await page.getByTestId('email_verification.close').click();
+  await popupClosed(page);
+  await signInThroughStore(page, VERIFIED);
+  await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-User' : 'tab-User').click();
+  await page.getByTestId('placeholder-User').waitFor();
+  await navigateFrom(page, 'placeholder-User', 'PrivacySettings');
+  await page.getByTestId('privacy_settings').waitFor();
+  await shot(`page-privacy-${language}`);
+}
+
+for (const language of ['zh', 'en']) {
+  tests.push({
+    name: `every page of the popup draws in "${language}"`,
+    async run({ page, profile, app, shot }) {
+      await everyPage(page, profile, app, language, shot);
+      assert.deepEqual(await loginCalls(page), { success: 0, dismiss: 1 });
+    },
+  });
+}
