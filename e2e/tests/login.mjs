@@ -218,7 +218,7 @@ export const tests = [
         url.searchParams.set('state', 'forged');
         return route.continue({ url: url.toString() });
       });
-      await page.getByTestId('back_button').click();
+      await backTo(page, 'apple_login', 'login_menu');
       await page.getByTestId('login_menu.apple').click();
       await page.frameLocator('[data-testid="apple_login.webView.frame"]').getByRole('button').first().click();
       await page.getByTestId('alert').waitFor();
@@ -255,6 +255,13 @@ export const tests = [
   },
 ];
 
+/** Back from the page on top (the pages below keep their headers) to the page with the given id. */
+async function backTo(page, leaving, testId) {
+  await page.getByTestId('back_button').last().click();
+  await page.getByTestId(leaving).waitFor({ state: 'detached' });
+  await page.getByTestId(testId).waitFor();
+}
+
 /** Every page of the popup, drawn in one language, for the screenshots. */
 async function everyPage(page, profile, app, language, shot) {
   await openHome(page, profile.device, app, { language });
@@ -266,16 +273,16 @@ async function everyPage(page, profile, app, language, shot) {
   await page.getByTestId('email_login.forgot_password').click();
   await page.getByTestId('forget_password').waitFor();
   await shot(`page-forget-password-${language}`);
-  await page.getByTestId('back_button').click();
-  await page.getByTestId('back_button').click();
+  await backTo(page, 'forget_password', 'email_login');
+  await backTo(page, 'email_login', 'login_menu');
   await page.getByTestId('login_menu.register').click();
   await page.getByTestId('register').waitFor();
   await shot(`page-register-${language}`);
-  await page.getByTestId('back_button').click();
+  await backTo(page, 'register', 'login_menu');
   await page.getByTestId('login_menu.apple').click();
   await page.frameLocator('[data-testid="apple_login.webView.frame"]').getByRole('button').first().waitFor();
   await shot(`page-apple-${language}`);
-  await page.getByTestId('back_button').click();
+  await backTo(page, 'apple_login', 'login_menu');
   const dialog = page.waitForEvent('popup');
   await page.getByTestId('login_menu.facebook').click();
   await (await dialog).getByText('Continue as No Email').click();
