@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 
 import { preventDuplicateRouter } from '../../core/navigationGuard';
-import { WebPage, webPageOptions } from '../../core/RootNavigator';
+import { WebPage, webPageOptions } from '../../core/webPageRoute';
 import type { LoginPopupParams } from '../../core/routes';
 import BackButton from '../../components/BackButton';
 import { device } from '../../platform/device';
