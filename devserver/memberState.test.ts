@@ -142,8 +142,8 @@ describe('profile changes', () => {
   });
 
   it.each([
-    ['an objection posted', 'edm', { is_on: 1 }, false],
-    ['an objection withdrawn', 'promo_postal_mail', { is_on: 0 }, true],
+    ['a marketing consent withdrawn', 'edm', { is_on: 0 }, false],
+    ['a marketing consent given', 'promo_postal_mail', { is_on: 1 }, true],
     ['a notification switched off', 'promotion_messages', { is_on: 0 }, false],
     ['a notification switched on', 'update_remainders', { is_on: 1 }, true],
   ])('stores %s so that the member record shows the choice', async (_name, key, value, stored) => {

@@ -213,7 +213,7 @@ describe('registration', () => {
     ['a malformed address', { email: 'not-an-address' }, ['IncorrectEmail']],
     ['a registered address', { email: VIEWER }, ['UserAlreadyExist']],
     ['a short password that differs', { password: 'abc', retype_password: 'abd' }, ['IncorrectPasswordPattern', 'PasswordMismatch']],
-    ['a password without digits', { password: 'abcdefghij', retype_password: 'abcdefghij' }, ['IncorrectPasswordPattern']],
+    ['a password of five characters', { password: 'abcde', retype_password: 'abcde' }, ['IncorrectPasswordPattern']],
   ])('refuses %s, naming every fault', async (_name, fields, types) => {
     const res = await join(fields);
 

@@ -42,6 +42,8 @@ export function localAppEnv(api, pages) {
     EXPO_PUBLIC_AD_SERVER_ORIGIN: api,
     EXPO_PUBLIC_WEB_PAGES_ORIGIN: pages,
     EXPO_PUBLIC_WEB_HOSTS: webHostsWith(pages),
+    EXPO_PUBLIC_APPLE_AUTH_URL: `${api}/appleid`,
+    EXPO_PUBLIC_FACEBOOK_DIALOG_URL: `${api}/facebook/dialog/oauth`,
   };
 }
 

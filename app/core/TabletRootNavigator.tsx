@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackNavigationProp } from '@react-navigation/stack';
 
 import { usePreventDuplicateRouter } from './navigationGuard';
-import { programmeDetailId, rootHeaderOptions, WebPage, webPageOptions } from './RootNavigator';
+import { programmeDetailId, rootHeaderOptions } from './RootNavigator';
+import { WebPage, webPageOptions } from './webPageRoute';
 import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';

@@ -79,7 +79,7 @@ describe('the two languages', () => {
     ['search', 13, 13],
     ['video', 8, 8],
     ['epg', 14, 14],
-    ['session', 87, 87],
+    ['session', 91, 91],
     ['chat', 45, 45],
     ['player', 71, 71],
     ['review', 14, 14],

@@ -48,6 +48,11 @@ export const settings = {
   webPagesOrigin: required('EXPO_PUBLIC_WEB_PAGES_ORIGIN', process.env.EXPO_PUBLIC_WEB_PAGES_ORIGIN),
   gcmSenderId: required('EXPO_PUBLIC_GCM_SENDER_ID', process.env.EXPO_PUBLIC_GCM_SENDER_ID),
   appleClientId: required('EXPO_PUBLIC_APPLE_CLIENT_ID', process.env.EXPO_PUBLIC_APPLE_CLIENT_ID),
+  /** Apple's authorization service, in front of "/auth/authorize". */
+  appleAuthUrl: optional(process.env.EXPO_PUBLIC_APPLE_AUTH_URL, 'https://appleid.apple.com'),
+  /** The Facebook sign-in dialog that the browser build opens, and the app's id there. */
+  facebookDialogUrl: optional(process.env.EXPO_PUBLIC_FACEBOOK_DIALOG_URL, 'https://www.facebook.com/dialog/oauth'),
+  facebookAppId: optional(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, ''),
   oauthClientId: required('EXPO_PUBLIC_OAUTH_CLIENT_ID', process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID),
   oauthClientSecret: required('EXPO_PUBLIC_OAUTH_CLIENT_SECRET', process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET),
   signedPathSalt: required('EXPO_PUBLIC_SIGNED_PATH_SALT', process.env.EXPO_PUBLIC_SIGNED_PATH_SALT),

@@ -8,9 +8,9 @@ import type { SharedSettings } from '../settings';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** At least eight characters with a letter and a digit. */
+/** At least six characters, as the app's texts tell the member. */
 export function isAcceptablePassword(password: string): boolean {
-  return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
+  return [...password].length >= 6;
 }
 
 interface Deps {
@@ -148,11 +148,14 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
       firstName,
       lastName,
     });
-    return reply.redirect(`${API}/auth-server/apple/response?${query.toString()}`, 302);
+    return allowFraming(reply).redirect(`${API}/auth-server/apple/response?${query.toString()}`, 302);
   });
 
+  // The app's web view cannot read a framed page's address: the page tells its embedder.
   app.get(`${API}/auth-server/apple/response`, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(htmlPage('Apple', '<p>正在登入… Signing in…</p>')),
+    allowFraming(reply)
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('Apple', `<p>正在登入… Signing in…</p>${REPORT_ADDRESS_SCRIPT}`)),
   );
 
   // Stand-in for Apple's authorisation page: one button per test Apple ID.
@@ -172,7 +175,29 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
         ].join('');
       })
       .join('');
-    return reply.type('text/html; charset=utf-8').send(htmlPage('Sign in with Apple', buttons));
+    return allowFraming(reply).type('text/html; charset=utf-8').send(htmlPage('Sign in with Apple', buttons));
+  });
+
+  // Stand-in for Facebook's sign-in dialog: one button per test profile, and Cancel. The answer
+  // goes to the window that opened the dialog, to its origin only, with the state it sent.
+  app.get<{ Querystring: Record<string, string> }>('/facebook/dialog/oauth', async (request, reply) => {
+    const { origin = '', state = '' } = request.query;
+    if (!isWebOrigin(origin)) return reply.code(400).type('text/html; charset=utf-8').send(htmlPage('Facebook', '<p>origin is required</p>'));
+    const answer = (fields: Record<string, unknown>) => escapeHtml(JSON.stringify({ type: 'facebook-login', state, ...fields }));
+    const buttons = members.facebook
+      .map((p) => `<button type="button" data-answer="${answer({ accessToken: p.accessToken })}">${escapeHtml(`以 ${p.name} 繼續 · Continue as ${p.name}`)}</button>`)
+      .join('');
+    const cancel = `<button type="button" data-answer="${answer({ cancelled: true })}">取消 · Cancel</button>`;
+    const script = [
+      '<script>',
+      `const target = ${JSON.stringify(origin).replace(/</g, '\\u003c')};`,
+      'document.querySelectorAll("button[data-answer]").forEach((b) => b.addEventListener("click", () => {',
+      '  if (window.opener) window.opener.postMessage(b.dataset.answer, target);',
+      '  window.close();',
+      '}));',
+      '</script>',
+    ].join('');
+    return reply.type('text/html; charset=utf-8').send(htmlPage('Facebook', `${buttons}${cancel}${script}`));
   });
 
   app.post(`${API}/session/join`, async (request, reply) => {
@@ -183,7 +208,7 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
     if (!EMAIL_PATTERN.test(email)) errors.push({ type: 'IncorrectEmail', message: 'E-mail address not valid' });
     else if (members.byEmail(email)) errors.push({ type: 'UserAlreadyExist', message: 'E-mail address already registered' });
     if (!isAcceptablePassword(password)) {
-      errors.push({ type: 'IncorrectPasswordPattern', message: 'Password needs 8 characters with letters and digits' });
+      errors.push({ type: 'IncorrectPasswordPattern', message: 'Password needs at least 6 characters' });
     }
     if (password !== (text(fields, 'retype_password') ?? '')) errors.push({ type: 'PasswordMismatch', message: 'Passwords differ' });
     if (errors.length > 0) return reply.code(400).send({ error: { errors } });
@@ -233,6 +258,21 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
   app.get(`${ADMIN_PREFIX}/outbox`, async () => ({
     mails: members.outbox.map((m) => ({ ...m, ...(m.link ? { link: `${ctx.baseUrl()}${API}/${m.link}` } : {}) })),
   }));
+}
+
+const allowFraming = (reply: FastifyReply) => reply.header('allow-csp-from', '*');
+
+const REPORT_ADDRESS_SCRIPT =
+  '<script>const to = location.ancestorOrigins && location.ancestorOrigins[0];' +
+  'if (to && window.parent !== window) window.parent.postMessage(location.href, to);</script>';
+
+function isWebOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value;
+  } catch {
+    return false;
+  }
 }
 
 function memberByFormEmail(members: MemberStore, fields: Fields): Member | undefined {

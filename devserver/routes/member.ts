@@ -318,7 +318,7 @@ async function applyChanges(member: Member, fields: Fields, uploads: UploadStore
       return { type: 'InvalidOldPassword', message: 'The old password is wrong' };
     }
     if (!isAcceptablePassword(password)) {
-      return { type: 'IncorrectPasswordPattern', message: 'Password needs 8 characters with letters and digits' };
+      return { type: 'IncorrectPasswordPattern', message: 'Password needs at least 6 characters' };
     }
     if (password !== (text(fields, 'password_confirm') ?? '')) return { type: 'PasswordMismatch', message: 'Passwords differ' };
     const hash = await hashPassword(password);
@@ -336,9 +336,8 @@ async function applyChanges(member: Member, fields: Fields, uploads: UploadStore
     if (fields[key] === undefined) continue;
     const value = fields[key] as unknown;
     const on = typeof value === 'object' && value !== null ? Number((value as { is_on?: unknown }).is_on) === 1 : value === true || value === 'true' || value === 1;
-    // The privacy page posts objections; notification switches post what the member wants.
-    const consent = (CONSENT_KEYS as readonly string[]).includes(key) ? !on : on;
-    changes.push(() => (member.flags[key] = consent));
+    // Every flag is posted as the member's consent: switched on = the member agrees.
+    changes.push(() => (member.flags[key] = on));
   }
 
   changes.forEach((apply) => apply());

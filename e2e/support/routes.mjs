@@ -17,7 +17,7 @@ export function routeOf(page, testId) {
 /** Calls the login popup's `loginSuccess`, as the popup does once a member has signed in. */
 export function callLoginSuccess(page) {
   return page.evaluate(() => {
-    const el = document.querySelector('[data-testid="placeholder-LoginPopup"]');
+    const el = document.querySelector('[data-testid="login_menu"], [data-testid="email_verification"]');
     const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
     for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
       const loginSuccess = fiber.memoizedProps?.route?.params?.loginSuccess;

@@ -149,7 +149,7 @@ export const tests = [
   ...perOs('"signinthenbookmark/<epg>" opens the login popup, and its success books the slot', async ({ page, profile, app, api, os, shot }) => {
     const epgSlug = await firstEpgSlug(api);
     await launch(page, app, profile, os, `signinthenbookmark/${epgSlug}`);
-    await page.getByTestId('placeholder-LoginPopup').waitFor();
+    await page.getByTestId('login_menu').waitFor();
     await shot(`${os}-login`);
     assert.deepEqual(await actions(page, 'POST_BOOKING_START'), [], 'booked before the login');
     assert.deepEqual(await recordedBookings(api, MEMBER), []);

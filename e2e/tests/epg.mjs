@@ -130,7 +130,7 @@ export const tests = [
       const bell = page.getByTestId(`epg_cell.${next.slug}.bell`);
       assert.equal(await bell.getAttribute('aria-checked'), 'false');
       await bell.click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
       assert.deepEqual(await actions(page, 'POST_BOOKING_START'), []);
       await signInThroughStore(page, MEMBER, MEMBER_PASSWORD);
       assert.equal(await callLoginSuccess(page), true, 'the login popup has no loginSuccess');
@@ -139,7 +139,7 @@ export const tests = [
         timeout: 10000,
       });
       assert.deepEqual(await actions(page, 'POST_BOOKING_ERROR'), [], 'the booking failed');
-      // the popup placeholder stays open; the cell below it follows the reloaded member
+      // the unverified member's popup stays on the verification page; the cell below it follows the reloaded member
       await page.waitForFunction(
         (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
         `epg_cell.${next.slug}.bell`,

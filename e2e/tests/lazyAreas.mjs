@@ -7,7 +7,7 @@ import { navigateFrom } from '../support/routes.mjs';
 import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-const AREA_CHUNKS = ['LazyPlaceholderScreen', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
+const AREA_CHUNKS = ['LazyPlaceholderScreen', 'LoginPopup', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
 const BROWSER_LOAD_ERRORS = [/Failed to load resource/];
 
 /** Notes every script the page asks for, in order. */
@@ -108,7 +108,7 @@ export const tests = [
     name: 'the login popup loads its chunk when first opened',
     async run({ page, profile, app }) {
       const scripts = await openHome(page, profile, app);
-      await openArea(page, scripts, 'LoginPopup', undefined, 'placeholder-LoginPopup', 'LazyPlaceholderScreen');
+      await openArea(page, scripts, 'LoginPopup', undefined, 'login_menu', 'LoginPopup');
     },
   },
   {
@@ -135,15 +135,15 @@ export const tests = [
     async run({ page, profile, app, shot }) {
       await openHome(page, profile, app);
       const cut = (route) => route.abort('internetdisconnected');
-      await page.route(chunk('LazyPlaceholderScreen'), cut);
+      await page.route(chunk('LoginPopup'), cut);
       await navigateFrom(page, HOME_PAGE, 'LoginPopup');
       await page.getByTestId('lazyArea.failed').waitFor();
       assert.equal(await page.getByTestId('lazyArea.retry').textContent(), '重試');
       assert.equal(await page.getByTestId('lazyArea.back').textContent(), '返回');
       await shot('area-failed');
-      await page.unroute(chunk('LazyPlaceholderScreen'), cut);
+      await page.unroute(chunk('LoginPopup'), cut);
       await page.getByTestId('lazyArea.retry').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
     },
   },
 ];

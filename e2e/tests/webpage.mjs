@@ -105,7 +105,7 @@ export const tests = [
     async run({ page, profile, app, api, web, shot }) {
       await openPage(page, app, profile, eventPage(web ?? api, GATED_PROGRAMME, GATED_EPISODE));
       await frame(page).locator('#play').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
       assert.deepEqual(await actionsOf(page, 'GET_VOD_URL_START'), []);
       await shot('login-gate');
 

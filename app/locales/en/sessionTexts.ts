@@ -117,5 +117,9 @@ export const enSessionTexts2 = {
   change_image_success: 'Profile Image Change Success',
   change_birth_success: 'Date of Birth Change Success',
   register_failure: 'Register failed.',
+  login_failure: 'Login failed.',
+  reset_password_failure: 'Could not send the reset password email.',
+  resend_verification_failure: 'Could not resend the verification email.',
+  privacy_settings_save_failure: 'Could not save the privacy settings.',
   app_login_promo_header: 'Login now to enjoy all features',
 };

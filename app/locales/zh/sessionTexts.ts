@@ -114,5 +114,9 @@ export const zhSessionTexts2 = {
   change_image_success: '個人照片已更新',
   change_birth_success: '出生年月已更新',
   register_failure: '註冊失敗',
+  login_failure: '登入失敗',
+  reset_password_failure: '未能發送重設密碼電郵',
+  resend_verification_failure: '未能重新發送確認電郵',
+  privacy_settings_save_failure: '未能儲存私隱設定',
   app_login_promo_header: '立即登入，盡享會員功能',
 };

@@ -2,7 +2,7 @@
 // replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
 // (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
 import LiveNavigatorPlaceholder from './LiveNavigatorPlaceholder';
-import UserPlaceholderScreen from './UserPlaceholderScreen';
+import UserStackPlaceholder from './UserStackPlaceholder';
 import { lazyArea } from '../../core/lazyArea';
 import DiscoverTab from '../discover/DiscoverPage';
 
@@ -10,13 +10,13 @@ export { default as HomePage } from '../home/HomePage';
 export const DiscoverPage = DiscoverTab;
 export const LiveNavigator = LiveNavigatorPlaceholder;
 export { default as EpgPage } from '../epg/EpgPage';
-export const UserNavigator = UserPlaceholderScreen;
-export const UserTabletPage = UserPlaceholderScreen;
+export const UserNavigator = UserStackPlaceholder;
+export const UserTabletPage = UserStackPlaceholder;
 // with the tabs' screens: they share the lists of the guide, which two chunks would push into the first download
 export { default as ProgrammeDetailPage } from '../programme/ProgrammeDetailPage';
 export { default as ProgrammeDetailTablet } from '../programme/ProgrammeDetailTablet';
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const LoginPopup = lazyArea(() => import('../session/LoginPopup'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const CampaignPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
