@@ -1,17 +1,20 @@
 // What a screen was opened with, read from the React component that draws it: the placeholders
 // show only their route's name, so the parameters are taken from the tree.
 
-/** The route (name and plain parameters) of the screen with the given test id, or null. */
-export function routeOf(page, testId) {
-  return page.evaluate((id) => {
+/**
+ * The route (name and plain parameters) of the screen with the given test id, or null; with a
+ * name, the nearest route of that name around it (a popup's own stack has routes inside it).
+ */
+export function routeOf(page, testId, routeName) {
+  return page.evaluate(([id, wanted]) => {
     const el = document.querySelector(`[data-testid="${id}"]`);
     const fiberKey = el && Object.keys(el).find((key) => key.startsWith('__reactFiber$'));
     for (let fiber = fiberKey ? el[fiberKey] : null; fiber; fiber = fiber.return) {
       const route = fiber.memoizedProps?.route;
-      if (route?.name) return { name: route.name, params: JSON.parse(JSON.stringify(route.params ?? {})) };
+      if (route?.name && (!wanted || route.name === wanted)) return { name: route.name, params: JSON.parse(JSON.stringify(route.params ?? {})) };
     }
     return null;
-  }, testId);
+  }, [testId, routeName]);
 }
 
 /** Calls the login popup's `loginSuccess`, as the popup does once a member has signed in. */

@@ -143,7 +143,7 @@ export const tests = [
       const tile = await scrollTo(page, `home_follow_up.${index}`);
       await page.evaluate(() => window.__store.dispatch({ type: 'DATA_REPLACE', data: {}, replaces: ['session'] }));
       await tile.click();
-      const login = await until('the login route', () => routeOf(page, 'placeholder-LoginPopup'));
+      const login = await until('the login route', () => routeOf(page, 'login_menu', 'LoginPopup'));
       assert.equal(login.name, 'LoginPopup');
       assert.equal(await callLoginSuccess(page), true);
       const player = await until('the player route', () => routeOf(page, 'placeholder-FullscreenPlayerPage'));

@@ -186,7 +186,7 @@ export const tests = [
       await page.waitForTimeout(300);
       await shot('channel-panel');
       await page.getByTestId('channel_list_row.97').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 5000 });
+      await page.getByTestId('login_menu').waitFor({ timeout: 5000 });
     },
   },
 ];

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { signInThroughStore } from '../support/members.mjs';
-import { callLoginSuccess, goBackFrom, routeOf } from '../support/routes.mjs';
+import { popupClosed } from '../support/loginPopup.mjs';
+import { callLoginSuccess, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 // A seeded account with no bookmarks or bookings of its own.
@@ -102,7 +103,7 @@ export const tests = [
     name: 'a deep link to a members-only episode asks a guest to log in, then plays once',
     async run({ page, profile, app }) {
       await openProgramme(page, app, profile, 'frontline-er', { episode: 'frontline-er-ep-6' });
-      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 15000 });
+      await page.getByTestId('login_menu').waitFor({ timeout: 15000 });
       assert.deepEqual(await actions(page, 'GET_VOD_URL_START'), [], 'played before the login');
       await signInThroughStore(page, MEMBER);
       assert.equal(await callLoginSuccess(page), true);
@@ -125,14 +126,15 @@ export const tests = [
     async run({ page, profile, app }) {
       await openProgramme(page, app, profile, 'harbour-days');
       await page.getByTestId('programme.bookmark').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
       assert.deepEqual(await actions(page, 'POST_CHASE_START'), []);
       await signInThroughStore(page, MEMBER);
       assert.equal(await callLoginSuccess(page), true);
       await waitForAction(page, 'POST_CHASE_SUCCESS');
       assert.deepEqual(await actions(page, 'POST_CHASE_START'), [{ type: 'POST_CHASE_START', programmeSlug: 'harbour-days' }]);
-      assert.equal(await goBackFrom(page, 'placeholder-LoginPopup'), true);
-      await page.getByTestId('placeholder-LoginPopup').waitFor({ state: 'detached' });
+      // the unverified member's popup shows the verification page; its close leaves the popup
+      await page.locator('[data-testid="email_verification.close"], [data-testid="login_menu.close"]').first().click();
+      await popupClosed(page);
       await page.waitForFunction(() => document.querySelector('[data-testid="programme.bookmark"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 10000 });
 
       if (!isTablet(profile)) await page.getByTestId('programme.synopsis').click();
