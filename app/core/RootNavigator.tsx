@@ -19,6 +19,7 @@ import {
   ProgrammeDetailPage,
   WhatsappStickerList,
 } from '../screens/placeholders';
+import { AR_LAB_ROUTE, ArLabRoute, arLabEnabled } from '../screens/dev/arLabRoute';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { COLOR_WHITE } from '../styles/colorConstants';
 
@@ -86,6 +87,7 @@ export default function RootNavigator() {
       <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={NO_HEADER} />
       <Stack.Screen name="CampaignPopup" component={CampaignPopup} options={NO_HEADER} />
       {playerLabEnabled ? <Stack.Screen name={PLAYER_LAB_ROUTE} component={PlayerLabRoute} options={NO_HEADER} /> : null}
+      {arLabEnabled ? <Stack.Screen name={AR_LAB_ROUTE} component={ArLabRoute} options={NO_HEADER} /> : null}
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import i18n from '../../core/i18n';
 import { useRootScreenProps } from '../../core/rootScreenProps';
+import { ArLabLink } from '../dev/arLabRoute';
 import { PlayerLabLink } from '../dev/playerLabRoute';
 import { setDateLocale } from '../../services/dateLocale';
 import { SCREEN, tracker } from '../../services/tracker';
@@ -33,6 +34,7 @@ export default function PlaceholderHomeScreen() {
         <Text style={styles.buttonText}>{nextLanguage === 'en' ? 'English' : '中文'}</Text>
       </Pressable>
       <PlayerLabLink />
+      <ArLabLink />
     </View>
   );
 }
