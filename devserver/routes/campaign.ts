@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX } from '../admin';
 import { htmlPage, placeholderPicture, stampPicture } from '../campaign/campaignArtwork';
-import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page } from '../campaign/campaignRules';
+import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page, type ResultPush } from '../campaign/campaignRules';
 import { isRecord, parseCampaignSeed, type JsonRecord } from '../campaign/campaignSeed';
 import { errorBody, type ServiceContext } from '../context';
 import { readSeed } from '../seed';
-
 
 const FORM = 'application/x-www-form-urlencoded';
 const LOCAL_STAMP = /^KTP(0[1-9]|10)$/;
@@ -66,10 +65,16 @@ const queryOf = (request: FastifyRequest): JsonRecord => (isRecord(request.query
  * Campaign back end under /stamp, with state per member. The member is the one the REST stand-in's
  * sessions name for the bearer token; without such a directory no token names anyone.
  */
-export function registerCampaign(app: FastifyInstance, ctx: ServiceContext): void {
-  const rules = new CampaignRules(parseCampaignSeed(readSeed(ctx.seedDir, 'campaign.json')), requiredSetting('EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY'), ctx.baseUrl);
+export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push?: ResultPush): CampaignRules {
+  const rules = new CampaignRules(
+    parseCampaignSeed(readSeed(ctx.seedDir, 'campaign.json')),
+    requiredSetting('EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY'),
+    ctx.baseUrl,
+    push,
+  );
   const pictureCache = new Map<string, Buffer>();
   ctx.onReset(() => rules.reset());
+  app.addHook('onClose', async () => rules.stopQueue());
 
   /** The member the request's bearer token names, or null after answering 401. */
   const memberOf = (request: FastifyRequest, reply: FastifyReply): string | null => {
@@ -250,4 +255,7 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext): voi
     },
     async (request) => ({ processingDelayMs: rules.setProcessingDelay(request.body.processingDelayMs) }),
   );
+  // The queue catches up at once: every result shows and its push goes out.
+  app.post(`${ADMIN_PREFIX}/campaign/process`, async () => ({ processed: rules.processNow() }));
+  return rules;
 }
