@@ -1,6 +1,6 @@
 import type { ArSceneNavigator } from '../../../platform/ar/arTypes';
 import { logger } from '../../../services/logger';
-import { CATEGORY } from '../../../services/tracker';
+import { CATEGORY, type EventCategory } from '../../../services/tracker';
 
 /** "ar_capture_" and the UTC time, with ":" and "." made "-": ar_capture_2018-07-24T12-34-56-789Z */
 export function captureFileName(now: Date = new Date()): string {
@@ -22,7 +22,7 @@ export interface CaptureDeps {
   /** opens the preview of a capture */
   openPreview: (params: CapturePreviewParams) => void;
   isPrimeTime: () => boolean;
-  trackEvent: (category: string, action: string, label: string) => void;
+  trackEvent: (category: EventCategory, action: string, label: string) => void;
   /** tells the member that a capture did not work */
   onFailure: (what: CaptureFailure) => void;
   now?: () => Date;

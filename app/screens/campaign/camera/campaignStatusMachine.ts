@@ -2,7 +2,7 @@ import type { ArAnchor } from '../../../platform/ar/arTypes';
 import type { CampaignEvent, CollectStampResponse, StampCollectionResult, StampSchedule } from '../../../state/records/campaignRecords';
 import { delayTimer, isCurrentTimeInBetweenInDay, repeatTimer, type Timer } from '../../../services/commonUtils';
 import { logger } from '../../../services/logger';
-import { CATEGORY } from '../../../services/tracker';
+import { CATEGORY, type EventCategory } from '../../../services/tracker';
 import { momentTimer, type MomentTimer } from './longTimer';
 
 export const CAMPAIGN_STATUS = {
@@ -56,7 +56,7 @@ export interface CampaignMachineDeps {
   postCollect: (graphicID: string) => void;
   lookUpResult: (eventId: string, sequenceNumber: string) => void;
   haptic: (kind: Haptic) => void;
-  trackEvent: (category: string, action: string, label: string | null) => void;
+  trackEvent: (category: EventCategory, action: string, label: string | null) => void;
   /** resets the AR session where the platform asks for it on a return to scanning (iOS) */
   resetArSessionOnScan: () => void;
   now?: () => number;
