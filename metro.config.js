@@ -35,4 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The campaign's AR models and its enciphered stamp pictures are files of the app, not code.
+config.resolver.assetExts = [...config.resolver.assetExts, 'glb', 'txt'];
+
 module.exports = config;

@@ -29,18 +29,6 @@ export function placeholderPicture(label: string, width: number, height: number)
   return png(width, height, (x, y) => (Math.floor((x + y) / 16) % 2 === 0 ? colour : light));
 }
 
-/** A round stamp in the colour of its id, on a clear background. */
-export function stampPicture(graphicID: string): Buffer {
-  const size = 128;
-  const colour = colourFor(graphicID);
-  return png(size, size, (x, y) => {
-    const distance = Math.hypot(x - size / 2 + 0.5, y - size / 2 + 0.5);
-    if (distance > 60) return [0, 0, 0, 0];
-    if (distance > 52 || (distance > 30 && distance < 36)) return [255, 255, 255, 255];
-    return colour;
-  });
-}
-
 export function htmlPage(title: string, text: string): string {
   const escape = (value: string) => value.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX } from '../admin';
-import { htmlPage, placeholderPicture, stampPicture } from '../campaign/campaignArtwork';
+import { htmlPage, placeholderPicture } from '../campaign/campaignArtwork';
 import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page, type ResultPush } from '../campaign/campaignRules';
 import { isRecord, parseCampaignSeed, type JsonRecord } from '../campaign/campaignSeed';
 import { errorBody, type ServiceContext } from '../context';
@@ -10,6 +13,7 @@ const FORM = 'application/x-www-form-urlencoded';
 const LOCAL_STAMP = /^KTP(0[1-9]|10)$/;
 const PICTURE_NAME = /^([a-z0-9]+(?:-[a-z0-9]+)*)-(\d{1,4})x(\d{1,4})\.png$/;
 const MAX_PICTURE_SIDE = 1600;
+const STAMP_ART_DIR = join(__dirname, '..', '..', 'app', 'assets', 'stamp');
 
 function requiredSetting(name: string): string {
   const value = process.env[name];
@@ -73,6 +77,7 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push
     push,
   );
   const pictureCache = new Map<string, Buffer>();
+  const stampCache = new Map<string, string>();
   ctx.onReset(() => rules.reset());
   app.addHook('onClose', async () => rules.stopQueue());
 
@@ -221,8 +226,13 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push
         if (!request.params.file.endsWith('.txt') || !(rules.stampIds.has(graphicID) || LOCAL_STAMP.test(graphicID))) {
           return reply.code(404).send(errorBody(404, `No stamp picture ${request.params.file}`));
         }
-        const uri = `data:image/png;base64,${stampPicture(graphicID).toString('base64')}`;
-        return reply.type('text/plain; charset=utf-8').send(rules.encipher(uri));
+        // the stamps shown on TV are the app's own artwork, enciphered with the same passphrase
+        let cipher = stampCache.get(graphicID);
+        if (cipher === undefined) {
+          cipher = readFileSync(join(STAMP_ART_DIR, `${graphicID}.txt`), 'utf8');
+          stampCache.set(graphicID, cipher);
+        }
+        return reply.type('text/plain; charset=utf-8').send(cipher);
       });
 
       scope.get<{ Params: { page: string } }>('/assets/pages/:page', async (request, reply) => {
