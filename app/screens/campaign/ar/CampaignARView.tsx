@@ -1,0 +1,40 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ArSceneNavigator, type ArSceneFactory } from '../../../platform/ar/ArSceneNavigator';
+import { checkArSupport } from '../../../platform/ar/arSupport';
+import type { ArSceneNavigator as Navigator, TrackingReason, TrackingState } from '../../../platform/ar/arTypes';
+import type { CampaignStatus, StampFound } from '../camera/campaignStatusMachine';
+import type { ArSceneProps } from './OlympicScene';
+
+export interface CampaignARViewProps {
+  /** the scene's module, loaded with the AR layer */
+  initialScene: () => Promise<ArSceneFactory<ArSceneProps>>;
+  sceneNavigatorRef: (navigator: Navigator | null) => void;
+  onStampFound: (found: StampFound) => void;
+  onTrackingUpdated: (state: TrackingState, reason: TrackingReason) => void;
+  showDebugInfo: boolean;
+  arModelSelectionSeed: number;
+  status: CampaignStatus;
+}
+
+/** The campaign's AR camera: empty until the device is known to run AR, then the scene over the camera. */
+export function CampaignARView({ initialScene, sceneNavigatorRef, onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status }: CampaignARViewProps) {
+  const [supported, setSupported] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void checkArSupport().then((answer) => live && setSupported(answer.supported));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const sceneProps = useMemo<ArSceneProps>(
+    () => ({ onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status }),
+    [onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status],
+  );
+  if (!supported) return <View style={StyleSheet.absoluteFill} />;
+  return <ArSceneNavigator loadInitialScene={initialScene} sceneProps={sceneProps} sceneNavigatorRef={sceneNavigatorRef} testID="campaign-ar-view" />;
+}
+
+/** The one scene of the campaign's AR view. */
+export const loadOlympicScene = () => import('./OlympicScene').then((module) => module.OlympicScene);
