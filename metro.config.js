@@ -37,5 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The campaign's AR models and its enciphered stamp pictures are files of the app, not code.
 config.resolver.assetExts = [...config.resolver.assetExts, 'glb', 'txt'];
+// the image tracker's compiled stamp pictures
+config.resolver.assetExts.push('mind');
 
 module.exports = config;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../../services/logger';
 import { registeredImageTargets } from './arTargets';
 import type { ArAnchor, ArSceneNavigator as Navigator, TrackingReason, TrackingState } from './arTypes';
-import type { ArSession } from './ArSession';
+import type { ArSession, PrecompiledTargets } from './ArSession';
 
 /** A scene drawn by the AR view: it builds its content in the session's three.js scene. */
 export interface ArScene {
@@ -24,6 +24,8 @@ export interface ArSceneNavigatorProps<P> {
   sceneProps: P;
   /** gets the navigator once the camera runs, and null when the view ends */
   sceneNavigatorRef?: (navigator: Navigator | null) => void;
+  /** the tracker's data compiled ahead for the registered targets, used when it fits them */
+  precompiledTargets?: PrecompiledTargets;
   /** the camera or the tracker could not start */
   onStartFailed?: (error: unknown) => void;
   testID?: string;
@@ -34,7 +36,7 @@ export interface ArSceneNavigatorProps<P> {
  * targets registered for the app run are tracked. Engine and scene load as a chunk of their own
  * when the view is first drawn.
  */
-export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigatorRef, onStartFailed, testID }: ArSceneNavigatorProps<P>) {
+export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigatorRef, precompiledTargets, onStartFailed, testID }: ArSceneNavigatorProps<P>) {
   const containerRef = useRef<View>(null);
   const propsRef = useRef(sceneProps);
   const sceneRef = useRef<ArScene | null>(null);
@@ -50,6 +52,7 @@ export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigat
 
   // the loader is read once: the view's engine and scene live as long as the view
   const loadSceneRef = useRef(loadInitialScene);
+  const precompiledRef = useRef(precompiledTargets);
   useEffect(() => {
     let session: ArSession | null = null;
     let ended = false;
@@ -63,7 +66,7 @@ export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigat
         onFrame: (delta) => sceneRef.current?.onFrame?.(delta),
       });
       sceneRef.current = factory(session, () => propsRef.current);
-      await session.start();
+      await session.start(precompiledRef.current);
       if (ended) return;
       const running = session;
       navigatorRef.current?.({

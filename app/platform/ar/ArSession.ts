@@ -40,10 +40,32 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-async function compiledTargets(keys: string[], targets: Record<string, ImageTarget>): Promise<ArrayBuffer> {
+/** What the build compiled ahead: the tracker's data of a set of pictures, and their fingerprint. */
+export interface PrecompiledTargets {
+  fingerprint: string;
+  url: string;
+}
+
+/** SHA-256 of the keys and pictures, in order, as the build's compiler script computes it. */
+export async function targetsFingerprint(keys: string[], targets: Record<string, ImageTarget>): Promise<string> {
+  const text = JSON.stringify(keys.map((key) => [key, targets[key].source.uri]));
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function compiledTargets(keys: string[], targets: Record<string, ImageTarget>, precompiled?: PrecompiledTargets): Promise<ArrayBuffer> {
   const cacheKey = keys.map((key) => `${key}\u0000${targets[key].source.uri}`).join('\u0001');
   const cached = compiledCache.get(cacheKey);
   if (cached) return cached;
+  if (precompiled && (await targetsFingerprint(keys, targets)) === precompiled.fingerprint) {
+    const answer = await fetch(precompiled.url);
+    if (answer.ok) {
+      const buffer = await answer.arrayBuffer();
+      compiledCache.set(cacheKey, buffer);
+      return buffer;
+    }
+    logger.warn('[ArSession] the compiled targets did not load; compiling them here', answer.status);
+  }
   const images = await Promise.all(keys.map((key) => loadImage(targets[key].source.uri)));
   const compiler = new Compiler();
   await compiler.compileImageTargets(images, () => undefined);
@@ -103,8 +125,8 @@ export class ArSession {
     this.visible = this.keys.map(() => false);
   }
 
-  /** Opens the camera and starts tracking. */
-  async start(): Promise<void> {
+  /** Opens the camera and starts tracking; `precompiled` spares the compiling when it fits the targets. */
+  async start(precompiled?: PrecompiledTargets): Promise<void> {
     const { targets } = this;
     const video = document.createElement('video');
     video.muted = true;
@@ -153,7 +175,7 @@ export class ArSession {
     this.startDrawing();
 
     if (this.keys.length > 0) {
-      const buffer = await compiledTargets(this.keys, targets);
+      const buffer = await compiledTargets(this.keys, targets, precompiled);
       if (this.stopped) return;
       const { dimensions } = this.controller.addImageTargetsFromBuffer(buffer);
       this.markerSizes = dimensions;

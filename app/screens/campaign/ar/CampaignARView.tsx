@@ -6,6 +6,7 @@ import { checkArSupport } from '../../../platform/ar/arSupport';
 import type { ArSceneNavigator as Navigator, TrackingReason, TrackingState } from '../../../platform/ar/arTypes';
 import type { CampaignStatus, StampFound } from '../camera/campaignStatusMachine';
 import type { ArSceneProps } from './OlympicScene';
+import { stampTargets } from './stampTargets';
 
 export interface CampaignARViewProps {
   /** the scene's module, loaded with the AR layer */
@@ -33,7 +34,15 @@ export function CampaignARView({ initialScene, sceneNavigatorRef, onStampFound, 
     [onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status],
   );
   if (!supported) return <View style={StyleSheet.absoluteFill} />;
-  return <ArSceneNavigator loadInitialScene={initialScene} sceneProps={sceneProps} sceneNavigatorRef={sceneNavigatorRef} testID="campaign-ar-view" />;
+  return (
+    <ArSceneNavigator
+      loadInitialScene={initialScene}
+      sceneProps={sceneProps}
+      sceneNavigatorRef={sceneNavigatorRef}
+      precompiledTargets={stampTargets()}
+      testID="campaign-ar-view"
+    />
+  );
 }
 
 /** The one scene of the campaign's AR view. */
