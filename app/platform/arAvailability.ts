@@ -42,7 +42,7 @@ export function probeBrowser(): ArProbe {
 /** The answer played by the page query or the setting, if any. */
 export function playedAvailability(query: string | null, setting: string | undefined): ArAvailability | null {
   const asked = query ?? setting ?? null;
-  return asked !== null && asked in PLAYED ? PLAYED[asked] : null;
+  return asked !== null && Object.hasOwn(PLAYED, asked) ? PLAYED[asked] : null;
 }
 
 export function arAvailability(): ArAvailability {

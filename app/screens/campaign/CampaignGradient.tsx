@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 const TOP = 'rgb(10, 125, 235)';
 const BOTTOM = 'rgb(6, 52, 120)';
-const STEPS = 12;
+const STEPS = 40;
 
 /**
  * The campaign's vertical colour fade from the accent blue to a deep blue, drawn as bands, which

@@ -11,7 +11,7 @@ import { logger } from '../../services/logger';
  * with the deciphered pictures, which live only in memory.
  */
 export async function registerLocalStampTargets(
-  stampImages: Readonly<Record<string, StampImageAsset>> | undefined = builtInStampImages,
+  stampImages: Readonly<Record<string, StampImageAsset>> | null = builtInStampImages,
   register: (targets: Record<string, TrackingTarget>) => Promise<void> = setTrackingTargets,
 ): Promise<string[]> {
   if (!stampImages) {
