@@ -19,7 +19,7 @@ export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScre
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const CampaignPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const CampaignPopup = lazyArea(() => import('../campaign/CampaignPopup'));
 
 /** The Discover tab's screen, shared by both tab navigators. */
 export const discoverPageIndex = DiscoverPage;
