@@ -20,7 +20,7 @@ const tutorStatus = (page) =>
   page.evaluate((id) => window.__store.getState().localSetting.getIn(['campaignTutorStatusV2', id]) ?? null, EVENT);
 
 /** The home page as the app starts it, with the current event loaded as the home page loads it. */
-async function openHome(page, app, device, { query = '', english = false, tutorStatuses } = {}) {
+export async function openHome(page, app, device, { query = '', english = false, tutorStatuses } = {}) {
   if (tutorStatuses) {
     await page.addInitScript((statuses) => {
       if (window !== window.top) return;
@@ -40,7 +40,7 @@ async function openHome(page, app, device, { query = '', english = false, tutorS
 }
 
 // The home page's campaign button navigates to the modal route, as this does.
-async function openCampaign(page) {
+export async function openCampaign(page) {
   assert.ok(await navigateFrom(page, 'placeholder-root', 'CampaignPopup'), 'the home page could not navigate');
   await page.getByTestId('campaign-splash').waitFor();
   return Date.now();

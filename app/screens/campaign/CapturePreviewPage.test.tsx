@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -18,6 +19,10 @@ const { WatermarkManager } = jest.requireMock('../../platform/watermarkManager')
 const { CameraRoll } = jest.requireMock('../../platform/cameraRoll');
 
 const OVERLAY = 'https://img.pelko.example/overlay.png';
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockResolvedValue({ width: 720, height: 1280 });
+});
 const SOURCE = 'file:///tmp/ar/ar_capture_2026-07-01T12-00-00-000Z.png';
 
 /** `overlay` null: an event without one */
