@@ -87,3 +87,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the AR layer tracking on the fake camera beside the bare camera: frames a second, main-thread time per frame, time to the find
+execFileSync('node', ['scripts/bench-ar.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
