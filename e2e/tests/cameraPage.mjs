@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import { cameraFlags, stampVideo } from '../support/fakeCamera.mjs';
+import { cameraFlags, greyVideo, stampVideo } from '../support/fakeCamera.mjs';
 import { grantSession, signInThroughStore } from '../support/members.mjs';
 import { navigateFrom } from '../support/routes.mjs';
 import { stampPicture } from '../support/stampPictures.mjs';
@@ -50,6 +50,23 @@ const setProcessingDelay = (api, processingDelayMs) =>
   fetch(`${api}/__admin/campaign/settings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ processingDelayMs }) });
 
 export const tests = [
+  {
+    name: 'opening inside the event window gives the scan frame, its hints and the scan help',
+    profiles: ['phone'],
+    camera: () => cameraFlags(greyVideo()),
+    run: async ({ page, app, profile, shot }) => {
+      await openCameraPage(page, { app, profile });
+      await statusIs(page, 'EVENT_TIME', 5000);
+      await page.getByTestId('camera-scan-frame').waitFor();
+      await page.getByTestId('camera-hint').waitFor();
+      await picturesLoaded(page);
+      await shot('event-time');
+      await page.getByTestId('camera-mascot-button').click();
+      await page.getByTestId('camera-scan-help').waitFor();
+      await picturesLoaded(page);
+      await shot('scan-help');
+    },
+  },
   {
     name: 'a stamp in the camera is collected: the request, polling every 2 s until the result, then the success card',
     profiles: ['phone'],
@@ -130,7 +147,9 @@ export const tests = [
       await page.mouse.down();
       await page.waitForTimeout(300);
       await page.mouse.up();
-      await page.getByTestId('capture-preview-photo').waitFor({ timeout: 10000 });
+      await page.getByTestId('capture-preview').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('capture-preview-video').count(), 0, 'the tap recorded a video');
+      await page.getByTestId('capture-preview-photo').waitFor();
       await page.getByTestId('capture-preview-overlay').waitFor();
       await picturesLoaded(page);
       await shot('preview-en');

@@ -199,9 +199,10 @@ function OverlayPicture({ uri, width }: { uri: string; width: number }) {
   useEffect(() => {
     let live = true;
     // the load event carries no size on every platform; asking for it does
-    Image.getSize(uri).then(
-      ({ width: w, height: h }) => live && w > 0 && setAspect(h / w),
-      (error: unknown) => logger.warn('[CapturePreviewPage] overlay size unknown', error),
+    Image.getSize(
+      uri,
+      (w, h) => live && w > 0 && setAspect(h / w),
+      (error) => logger.warn('[CapturePreviewPage] overlay size unknown', error),
     );
     return () => {
       live = false;
