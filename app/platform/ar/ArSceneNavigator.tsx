@@ -18,9 +18,18 @@ export interface ArScene {
 
 export type ArSceneFactory<P> = (session: ArSession, props: () => P) => ArScene;
 
+/**
+ * The engine and a scene, from one lazy chunk: the web chunker puts a library that two lazy
+ * chunks import into the first download, so three.js and the tracker stay behind one import.
+ */
+export interface ArEngineAndScene<P> {
+  Session: typeof ArSession;
+  scene: ArSceneFactory<P>;
+}
+
 export interface ArSceneNavigatorProps<P> {
-  /** the scene's module, loaded with the engine's chunk */
-  loadInitialScene: () => Promise<ArSceneFactory<P>>;
+  /** the engine's chunk, with the scene to draw */
+  loadInitialScene: () => Promise<ArEngineAndScene<P>>;
   sceneProps: P;
   /** gets the navigator once the camera runs, and null when the view ends */
   sceneNavigatorRef?: (navigator: Navigator | null) => void;
@@ -57,7 +66,7 @@ export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigat
     let session: ArSession | null = null;
     let ended = false;
     const start = async () => {
-      const [{ ArSession: Session }, factory] = await Promise.all([import('./ArSession'), loadSceneRef.current()]);
+      const { Session, scene: factory } = await loadSceneRef.current();
       const element = containerRef.current as unknown as HTMLElement | null;
       if (ended || !element) return;
       session = new Session(element, { ...trackingTargets() }, {

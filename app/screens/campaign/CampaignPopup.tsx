@@ -20,6 +20,9 @@ import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
 import CapturePreviewPage from './CapturePreviewPage';
 
+// the AR lab loads with the campaign's chunk (see arLabRoute)
+export { default as ArLabPage } from '../dev/ArLabPage';
+
 const Stack = createStackNavigator();
 
 const NO_HEADER: StackNavigationOptions = { headerShown: false };

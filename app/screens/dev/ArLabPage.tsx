@@ -41,7 +41,7 @@ export default function ArLabPage({ target }: { target: string | null }) {
     <View style={styles.page} testID="ar-lab">
       {registered ? (
       <ArSceneNavigator
-        loadInitialScene={() => import('./arLabScene').then((module) => module.arLabScene)}
+        loadInitialScene={() => import('../campaign/ar/arEngineChunk').then((chunk) => ({ Session: chunk.ArSession, scene: chunk.arLabScene }))}
         sceneProps={sceneProps}
         sceneNavigatorRef={(navigator) => {
           navigatorRef.current = navigator;

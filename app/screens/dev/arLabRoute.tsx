@@ -9,7 +9,9 @@ export const AR_LAB_ROUTE = 'DevArLab';
 
 export const arLabEnabled = settings.devScreens;
 
-const ArLabPage = lazy(() => import('./ArLabPage'));
+// The lab shares the camera page's parts (shutter, capture, AR view); loaded from the campaign's
+// own chunk, they stay out of the first download, where the chunker puts what two chunks share.
+const ArLabPage = lazy(() => import('../campaign/CampaignPopup').then((chunk) => ({ default: chunk.ArLabPage })));
 
 export function ArLabRoute({ route }: { route?: { params?: object } }) {
   const target = (route?.params as { target?: string } | undefined)?.target ?? null;

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArSceneNavigator, type ArSceneFactory } from '../../../platform/ar/ArSceneNavigator';
+import { ArSceneNavigator, type ArEngineAndScene } from '../../../platform/ar/ArSceneNavigator';
 import { arAvailability } from '../../../platform/arAvailability';
 import type { ArSceneNavigator as Navigator, TrackingReason, TrackingState } from '../../../platform/ar/arTypes';
 import type { CampaignStatus, StampFound } from '../camera/campaignStatusMachine';
@@ -10,7 +10,7 @@ import { stampTargets } from './stampTargets';
 
 export interface CampaignARViewProps {
   /** the scene's module, loaded with the AR layer */
-  initialScene: () => Promise<ArSceneFactory<ArSceneProps>>;
+  initialScene: () => Promise<ArEngineAndScene<ArSceneProps>>;
   sceneNavigatorRef: (navigator: Navigator | null) => void;
   onStampFound: (found: StampFound) => void;
   onTrackingUpdated: (state: TrackingState, reason: TrackingReason) => void;
@@ -40,4 +40,4 @@ export function CampaignARView({ initialScene, sceneNavigatorRef, onStampFound, 
 }
 
 /** The one scene of the campaign's AR view. */
-export const loadOlympicScene = () => import('./OlympicScene').then((module) => module.OlympicScene);
+export const loadOlympicScene = () => import('./arEngineChunk').then((chunk) => ({ Session: chunk.ArSession, scene: chunk.OlympicScene }));
