@@ -16,11 +16,17 @@ const STACK_INTERACTION_MANAGER = path.join(__dirname, 'scripts', 'metro', 'stac
 // redux-saga's entry resolves to its CommonJS build and its effects to the module build, which
 // bundles the core twice; asking for the module build everywhere keeps one copy.
 const SAGA_PACKAGE = /^(redux-saga|@redux-saga\/[^/]+)(\/effects)?$/;
+// The image tracker's browser build still names Node's modules on paths it never takes there.
+const EMPTY_MODULE = path.join(__dirname, 'scripts', 'metro', 'empty.js');
+const NODE_ONLY = new Set(['fs', 'path', 'crypto', 'util', 'string_decoder', 'node-fetch']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     if (moduleName === '../InteractionManager' && /[/\\]@react-navigation[/\\]stack[/\\]/.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER };
+    }
+    if (NODE_ONLY.has(moduleName) && /[/\\]mind-ar[/\\]/.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: EMPTY_MODULE };
     }
     if (SAGA_PACKAGE.test(moduleName)) {
       return context.resolveRequest({ ...context, unstable_conditionNames: ['module', ...context.unstable_conditionNames] }, moduleName, platform);
@@ -28,5 +34,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The campaign's AR models and its enciphered stamp pictures are files of the app, not code.
+config.resolver.assetExts = [...config.resolver.assetExts, 'glb', 'txt'];
+// the image tracker's compiled stamp pictures
+config.resolver.assetExts.push('mind');
 
 module.exports = config;

@@ -128,12 +128,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (!media) throw new Error('The test media is not made yet');
     return media.key;
   });
-  registerCampaign(app, ctx);
+  const pushSender = registerPush(app, ctx);
+  // A result goes to the device the request came from, by the push token it registered with.
+  registerCampaign(app, ctx, (deviceSlug, payload) => {
+    const token = reports.devices.get(deviceSlug)?.push_token;
+    if (typeof token === 'string' && pushSender.device(token)) pushSender.send(token, payload, false);
+  });
   registerCollector(app, ctx);
   registerAds(app, ctx);
   registerPages(app, ctx, { catalogue, settings });
   registerVast(app, ctx, { creativePath: AD_CREATIVE_PATH, landingPath: (creative) => `${ADS_PREFIX}/landing/${encodeURIComponent(creative)}` });
-  registerPush(app, ctx);
 
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(errorBody(404, `Route ${request.method}:${request.url} not found`)),

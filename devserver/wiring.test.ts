@@ -48,3 +48,34 @@ describe('one server for every outside service', () => {
     expect(vod.json()).toMatchObject({ responseCode: 'SUCCESS', asset: { hls: { adaptive: [expect.any(String)] } } });
   });
 });
+
+describe('the campaign queue', () => {
+  it('pushes a collection result to the device that collected, once the queue has handled it', async () => {
+    const { access_token: token } = await signIn(app);
+    const { token: pushToken } = (await app.inject({ method: 'POST', url: '/push/register', payload: { os: 'android' } })).json();
+    const deviceSlug = 'android-pixel_7-abc123';
+    const device = { deviceid: 'abc123', os: 'android', model: 'Pixel 7', osv: '14', brand: 'Google', push_token: pushToken };
+    expect((await app.inject({ method: 'POST', url: `/production/device/${deviceSlug}`, payload: device })).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__admin/campaign/settings', payload: { processingDelayMs: 60000 } });
+
+    const receipt = (await app.inject({
+      method: 'POST',
+      url: '/stamp/collect-stamp',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { accessToken: token, graphicID: 'KTP01', scheduleId: 'sch-now', deviceSlug },
+    })).json();
+    const sent = async () => (await app.inject({ method: 'GET', url: '/__admin/push' })).json().sent;
+    expect(await sent()).toEqual([]);
+
+    expect((await app.inject({ method: 'POST', url: '/__admin/campaign/process' })).json()).toEqual({ processed: 1 });
+    const [push] = await sent();
+    expect(push).toMatchObject({ token: pushToken, payload: { type: 'collection' } });
+    expect(JSON.parse(push.payload.result)).toEqual({
+      status: 'success',
+      kinesisSequenceNumber: receipt.SequenceNumber,
+      event: 'evt-summer-stamps',
+    });
+    // handled once: a second catch-up sends nothing more
+    expect((await app.inject({ method: 'POST', url: '/__admin/campaign/process' })).json()).toEqual({ processed: 0 });
+  });
+});

@@ -53,7 +53,8 @@ const jobs = [];
 for (const profile of PROFILES) {
   for (const file of files) {
     const { tests } = await import(`./tests/${file}`);
-    for (const test of tests) jobs.push({ profile, file, test, name: `[${profile.name}] ${file} › ${test.name}` });
+    // a test may name the profiles it runs at (the campaign is phone-only)
+    for (const test of tests.filter((t) => !t.profiles || t.profiles.includes(profile.name))) jobs.push({ profile, file, test, name: `[${profile.name}] ${file} › ${test.name}` });
   }
 }
 
@@ -89,7 +90,26 @@ async function startWorker() {
       `--host-resolver-rules=MAP ${new URL(API).host} 127.0.0.1:${devserver.port}, MAP ${new URL(WEB).host} 127.0.0.1:${devserver.port}`,
     ],
   });
-  return { devserver, browser, api: `http://127.0.0.1:${devserver.port}` };
+  return { devserver, browser, api: `http://127.0.0.1:${devserver.port}`, cameraBrowsers: new Map() };
+}
+
+// Chromium takes its fake camera as launch flags: a test that needs one (`camera`: the flags,
+// see support/fakeCamera.mjs) gets a browser of the worker's launched with them, kept for the
+// next test with the same camera.
+async function browserFor(worker, test) {
+  if (!test.camera) return worker.browser;
+  const flags = test.camera();
+  const key = flags.join(' ');
+  if (!worker.cameraBrowsers.has(key)) {
+    worker.cameraBrowsers.set(
+      key,
+      chromium.launch({
+        executablePath,
+        args: [...CHROMIUM_FLAGS, ...flags, `--host-resolver-rules=MAP ${new URL(API).host} 127.0.0.1:${new URL(worker.api).port}, MAP ${new URL(WEB).host} 127.0.0.1:${new URL(worker.api).port}`],
+      }),
+    );
+  }
+  return worker.cameraBrowsers.get(key);
 }
 
 function withTimeout(promise, ms, what) {
@@ -107,7 +127,8 @@ let failed = 0;
 const failures = [];
 
 async function runJob(worker, { profile, file, test, name }) {
-  const context = await worker.browser.newContext({ viewport: profile.viewport, locale: 'zh-HK' });
+  const browser = await browserFor(worker, test);
+  const context = await browser.newContext({ viewport: profile.viewport, locale: 'zh-HK', ...test.contextOptions });
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
@@ -148,7 +169,11 @@ try {
     }),
   );
 } finally {
-  await Promise.all(workers.map(async ({ browser, devserver }) => Promise.all([browser.close(), stop(devserver)])));
+  await Promise.all(
+    workers.map(async ({ browser, devserver, cameraBrowsers }) =>
+      Promise.all([browser.close(), stop(devserver), ...[...cameraBrowsers.values()].map(async (launched) => (await launched).close())]),
+    ),
+  );
   await stop(appServer);
 }
 

@@ -78,6 +78,9 @@ subBench('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
 // adaptive image URL cost, cold and warm
 subBench('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
+// the campaign splash page's decipher of its ten built-in stamps and of a schedule, beside the native cipher
+subBench('npx', ['tsx', 'scripts/bench-campaign.ts'], { stdio: 'inherit' });
+
 // first frame through the player view beside bare hls.js, and the gap after a pre-roll
 subBench('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
@@ -110,6 +113,9 @@ subBench('node', ['scripts/bench-home.mjs', OUT, String(API_PORT), String(APP_PO
 
 // the Discover search to its results, and a programme of 100 episodes to its first frame and scroll
 subBench('node', ['scripts/bench-discover.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the AR layer tracking on the fake camera beside the bare camera: frames a second, main-thread time per frame, time to the find
+subBench('node', ['scripts/bench-ar.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 if (failed.length > 0) {
   console.log(`sub-benches that failed: ${failed.join(', ')}`);

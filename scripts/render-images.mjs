@@ -2,8 +2,10 @@
 // then a contact sheet of every picture at phone and tablet size into e2e/shots/ (ignored).
 //
 //   node scripts/render-images.mjs            render everything, then the contact sheets
-//   node scripts/render-images.mjs ic_play    only the named drawings (no sheets)
+//   node scripts/render-images.mjs ic_play    only the named drawings or folders (no sheets)
 //   node scripts/render-images.mjs --sheet    only the contact sheets, from the files already written
+//
+// Drawings in sub-folders of art/images land in the same sub-folders of app/images.
 //
 // An SVG's width and height are the picture's size in layout units. Attributes on its root:
 //   data-format      png (default, transparent), jpeg or gif
@@ -34,12 +36,18 @@ function attribute(tag, name) {
   return match ? match[1] : undefined;
 }
 
+// A name is one drawing, or a folder of them ("campaign" renders everything under art/images/campaign).
+const isNamed = (base, name) => base === name || base.startsWith(`${name}/`);
+
 async function loadDrawings(only) {
-  const files = (await readdir(SOURCES)).filter((file) => file.endsWith('.svg')).sort();
+  const files = (await readdir(SOURCES, { recursive: true }))
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.svg'))
+    .sort();
   const drawings = [];
   for (const file of files) {
     const base = file.slice(0, -'.svg'.length);
-    if (only.length > 0 && !only.includes(base)) continue;
+    if (only.length > 0 && !only.some((name) => isNamed(base, name))) continue;
     const svg = await readFile(path.join(SOURCES, file), 'utf8');
     const root = svg.match(/<svg\b[^>]*>/);
     if (!root) throw new Error(`${file}: no <svg> element`);
@@ -62,7 +70,7 @@ async function loadDrawings(only) {
       sheet: attribute(root[0], 'data-sheet') ?? 'light',
     });
   }
-  const missing = only.filter((name) => !drawings.some((drawing) => drawing.base === name));
+  const missing = only.filter((name) => !drawings.some((drawing) => isNamed(drawing.base, name)));
   if (missing.length > 0) throw new Error(`No drawing named ${missing.join(', ')}`);
   return drawings;
 }
@@ -104,7 +112,9 @@ async function renderAtScale(browser, drawings, scale) {
     } else {
       bytes = recompressPng(decodePng(await page.screenshot({ type: 'png', omitBackground: drawing.background === undefined })));
     }
-    await writeFile(path.join(OUTPUT, scaledName(drawing.file, scale)), bytes);
+    const target = path.join(OUTPUT, scaledName(drawing.file, scale));
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, bytes);
   }
   await context.close();
 }

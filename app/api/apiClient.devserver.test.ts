@@ -403,7 +403,7 @@ describe('the stamp campaign schedule', () => {
     // The stamp picture that the schedule points at is enciphered the same way.
     expect(now.imageUrl).toBe(`${origin}/stamp/assets/stamps/${now.graphicID}.txt`);
     const picture = await (await nodeFetch(now.imageUrl)).text();
-    expect(decryptForCampaign(picture)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(decryptForCampaign(picture)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   });
 });
 

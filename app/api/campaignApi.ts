@@ -1,3 +1,4 @@
+import { ApiError } from './apiError';
 import { listOf, recordOf, recordWith, textOf } from './answerChecks';
 import { authorizedCampaignRequest, campaignRequest, type Finish } from './apiRequest';
 import { toFormBody, toQueryString, type PairRecord } from './queryString';
@@ -67,8 +68,10 @@ async function getScheduledStamp(query?: PairRecord) {
   });
 }
 
-async function postRequestCollectStamp(token: string, graphicID: string, scheduleId: string, deviceSlug: string) {
-  return postJson(token, 'collect-stamp', { accessToken: token, graphicID, scheduleId, deviceSlug });
+// A built-in stamp has no schedule entry: its request leaves the key out.
+async function postRequestCollectStamp(token: string, graphicID: string, scheduleId: string | undefined, deviceSlug: string) {
+  const body = scheduleId === undefined ? { accessToken: token, graphicID, deviceSlug } : { accessToken: token, graphicID, scheduleId, deviceSlug };
+  return postJson(token, 'collect-stamp', body);
 }
 
 async function getStampCollectionRecord(token: string, query?: PairRecord) {
@@ -95,7 +98,26 @@ async function getPrizeRedemptionRecord(token: string, query?: PairRecord) {
   return authorizedCampaignRequest({ path: withQuery('app/redemption-history', query), access_token: token });
 }
 
+/**
+ * A stamp picture's enciphered text at the address the schedule names: a plain GET without
+ * headers whose status is not looked at; only text that deciphers counts.
+ */
+async function getCampaignEncipheredText(url: string): Promise<string> {
+  let answer: Response;
+  try {
+    answer = await fetch(url);
+  } catch (failure) {
+    throw ApiError.networkFailure(failure);
+  }
+  try {
+    return await answer.text();
+  } catch (failure) {
+    throw ApiError.unusableAnswer(answer.status, failure);
+  }
+}
+
 export const campaignApi = {
+  getCampaignEncipheredText,
   postUserFirstJoinCampaign,
   postUserBirthday,
   postRequestVerifyUserEmail,

@@ -6,6 +6,7 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 
+import { provideNavigatorKit } from './navigatorKit';
 import { usePreventDuplicateRouter } from './navigationGuard';
 import PhoneTabNavigator from './PhoneTabNavigator';
 import type { ProgrammeDetailPageParams, RootStackParamList } from './routes';
@@ -19,10 +20,13 @@ import {
   ProgrammeDetailPage,
   WhatsappStickerList,
 } from '../screens/placeholders';
+import { AR_LAB_ROUTE, ArLabRoute, arLabEnabled } from '../screens/dev/arLabRoute';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { COLOR_WHITE } from '../styles/colorConstants';
 
 const PLAYER_ROUTE = 'FullscreenPlayerPage';
+
+provideNavigatorKit({ createStackNavigator });
 
 type RootScreenArgs = { route: RouteProp<ParamListBase>; navigation: StackNavigationProp<ParamListBase> };
 
@@ -78,6 +82,7 @@ export default function RootNavigator() {
       <Stack.Screen name="IssueReportForm" component={IssueReportForm} options={NO_HEADER} />
       <Stack.Screen name="CampaignPopup" component={CampaignPopup} options={NO_HEADER} />
       {playerLabEnabled ? <Stack.Screen name={PLAYER_LAB_ROUTE} component={PlayerLabRoute} options={NO_HEADER} /> : null}
+      {arLabEnabled ? <Stack.Screen name={AR_LAB_ROUTE} component={ArLabRoute} options={NO_HEADER} /> : null}
     </Stack.Navigator>
   );
 }

@@ -59,6 +59,8 @@ export interface RootStackParamList extends ParamListBase {
   CampaignPopup: undefined;
   /** Development builds only: the player lab (app/screens/dev). */
   DevPlayerLab: object | undefined;
+  /** Development builds only: the AR lab (app/screens/dev). */
+  DevArLab: { target: string } | undefined;
 }
 
 /** The live tab's own stack and the chat area nested in the live page. */

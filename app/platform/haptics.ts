@@ -1,5 +1,5 @@
-/** The one haptic the app plays: a light impact on the player's play/pause and seek bar. */
-export type HapticKind = 'impactLight';
+/** The haptics the app plays: a light impact on the player's controls, and the campaign's outcomes. */
+export type HapticKind = 'impactLight' | 'notificationSuccess' | 'notificationError';
 
 const LIGHT_IMPACT_MS = 10;
 const KEPT = 20;

@@ -67,12 +67,19 @@ export function buildAppConfig(profile: DeviceProfile, settings: Settings) {
       firebase: null,
       isSingleChatroomMode: settings.singleChatroomMode,
     }),
-    campaign: Object.freeze({ stampImagePhysicalWidth: 0.1 }),
+    campaign: Object.freeze({
+      stampImagePhysicalWidth: 0.1,
+      // the platform vendors' lists of devices that run AR
+      supportedDevices: Object.freeze({
+        ios: 'https://www.apple.com/augmented-reality/',
+        android: 'https://developers.google.com/ar/devices',
+      }),
+    }),
     isApp: true,
     isWeb: false,
     CAMPAIGN_PRIVATE_KEY: settings.campaignPrivateKey,
     CAMPAIGN_AD_CONFIG: campaignAdConfig(profile.os, settings),
-    isDebug: false,
+    isDebug: settings.debugBuild,
     WEB_DOMAIN: settings.webDomain,
   });
 }

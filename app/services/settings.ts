@@ -105,4 +105,8 @@ export const settings = {
   videoAnalyticsAppId: required('EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID', process.env.EXPO_PUBLIC_VIDEO_ANALYTICS_APP_ID),
   /** Development screens (the player lab) in builds for the local set-up and its tests only. */
   devScreens: optional(process.env.EXPO_PUBLIC_DEV_SCREENS, '0') === '1',
+  /** Debug builds add their diagnostic texts and panels. */
+  debugBuild: optional(process.env.EXPO_PUBLIC_DEBUG_BUILD, '0') === '1',
+  /** Test builds only: plays the AR check's answer ("supported", "unsupported", "services-required"). */
+  arSupport: optional(process.env.EXPO_PUBLIC_AR_SUPPORT, ''),
 } as const;

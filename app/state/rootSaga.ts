@@ -5,6 +5,7 @@ import { PersistStore } from './persistStore/persistStoreSaga';
 import { accountSaga } from './sagas/accountSaga';
 import { adultContentSaga } from './sagas/adultContentSaga';
 import { appSaga } from './sagas/appSaga';
+import { campaignSaga } from './sagas/campaignSaga';
 import { chatMessageSaga } from './sagas/chat/chatMessageSaga';
 import { chatRoomSaga } from './sagas/chat/chatRoomSaga';
 import { chatroomVipSaga } from './sagas/chat/chatroomVipSaga';
@@ -74,6 +75,7 @@ export const watcherLists: WatcherLists = {
   chatUserSaga,
   chatRoomSaga,
   chatroomVipSaga,
+  campaignSaga,
   liveSaga,
   epgSaga,
   // the start-up gate's tasks run with the app tasks

@@ -16,10 +16,35 @@ function colourFor(label: string): Rgba {
   return [f(0), f(8), f(4), 255];
 }
 
+/**
+ * The event's full-screen pictures: a blue fade with a stamp in the middle; each slide's stamp
+ * holds as many dots as its number, so a test or a person can tell the slides apart.
+ */
+function eventPicture(label: string, width: number, height: number): Buffer {
+  const slide = Number(label.replace('slide', '')) || 0;
+  const cx = width / 2;
+  const cy = height * 0.45;
+  const radius = Math.min(width, height) * 0.3;
+  return png(width, height, (x, y) => {
+    const share = y / height;
+    const back: Rgba = [Math.round(10 - 4 * share), Math.round(125 - 73 * share), Math.round(235 - 115 * share), 255];
+    const distance = Math.hypot(x - cx, y - cy);
+    const teeth = Math.cos(Math.atan2(y - cy, x - cx) * 24) * radius * 0.04;
+    if (distance > radius + teeth) return back;
+    if (distance > radius * 0.82) return [255, 255, 255, 255];
+    for (let dot = 0; dot < slide; dot += 1) {
+      const dx = cx + (dot - (slide - 1) / 2) * radius * 0.4;
+      if (Math.hypot(x - dx, y - cy) < radius * 0.14) return [255, 255, 255, 255];
+    }
+    return [220, 24, 48, 255];
+  });
+}
+
 /** Placeholder artwork: stripes in a colour of the name; "frame" pictures are clear inside a border. */
 export function placeholderPicture(label: string, width: number, height: number): Buffer {
   const colour = colourFor(label);
   const light: Rgba = [Math.min(255, colour[0] + 60), Math.min(255, colour[1] + 60), Math.min(255, colour[2] + 60), 255];
+  if (label === 'splash' || /^slide\d$/.test(label)) return eventPicture(label, width, height);
   if (label === 'frame') {
     const border = Math.max(4, Math.round(Math.min(width, height) / 20));
     return png(width, height, (x, y) =>
@@ -27,18 +52,6 @@ export function placeholderPicture(label: string, width: number, height: number)
     );
   }
   return png(width, height, (x, y) => (Math.floor((x + y) / 16) % 2 === 0 ? colour : light));
-}
-
-/** A round stamp in the colour of its id, on a clear background. */
-export function stampPicture(graphicID: string): Buffer {
-  const size = 128;
-  const colour = colourFor(graphicID);
-  return png(size, size, (x, y) => {
-    const distance = Math.hypot(x - size / 2 + 0.5, y - size / 2 + 0.5);
-    if (distance > 60) return [0, 0, 0, 0];
-    if (distance > 52 || (distance > 30 && distance < 36)) return [255, 255, 255, 255];
-    return colour;
-  });
 }
 
 export function htmlPage(title: string, text: string): string {

@@ -17,6 +17,9 @@ export class Refusal {
   ) {}
 }
 
+/** A result push for the device a request came from: `type` "collection" or "redemption", `result` as JSON text. */
+export type ResultPush = (deviceSlug: string, payload: { type: 'collection' | 'redemption'; result: string }) => void;
+
 /** An outside page: its title, its text and the answer's status. */
 export interface Page {
   status: number;
@@ -25,6 +28,7 @@ export interface Page {
 }
 
 const SHARD_ID = 'shardId-000000000000';
+const PUSH_AFTER_MS = 50;
 const EMAIL_PATTERN = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 const PHONE_PATTERN = /^[4-9]\d{7}$/;
 const BIRTHDAY_PATTERN = /^(0[1-9]|1[0-2])\/(19|20)\d{2}$/;
@@ -62,10 +66,14 @@ export class CampaignRules {
   private readonly prizeById: Map<string, CampaignSeed['prizes'][number]>;
   readonly stampIds: Set<string>;
 
+  // The queue's work still to come; a reset or a close drops it.
+  private readonly timers = new Set<NodeJS.Timeout>();
+
   constructor(
     readonly seed: CampaignSeed,
     private readonly passphrase: string,
     private readonly baseUrl: () => string,
+    private readonly push: ResultPush = () => undefined,
   ) {
     this.state = new CampaignState(seed);
     this.eventId = seed.event._id;
@@ -74,7 +82,55 @@ export class CampaignRules {
   }
 
   reset(): void {
+    this.stopQueue();
     this.state = new CampaignState(this.seed);
+  }
+
+  stopQueue(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // --- the queue: results show after the processing delay, and a push tells the device ---
+
+  // The push leaves after the receipt has been answered, even without a delay.
+  private enqueue(item: Collection | Redemption, deliver: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      deliver();
+    }, Math.max(PUSH_AFTER_MS, item.readyAt - Date.now()));
+    this.timers.add(timer);
+  }
+
+  private processCollection(c: Collection): void {
+    if (c.processed) return;
+    c.processed = true;
+    c.readyAt = Math.min(c.readyAt, Date.now());
+    this.push(c.deviceSlug, { type: 'collection', result: JSON.stringify(collectionResult(c)) });
+  }
+
+  private processRedemption(r: Redemption): void {
+    if (r.processed) return;
+    r.processed = true;
+    r.readyAt = Math.min(r.readyAt, Date.now());
+    const result = { status: r.status, ...(r.remark ? { remark: r.remark } : {}), sqsMessageId: r.messageId, event: r.eventId };
+    this.push(r.deviceSlug, { type: 'redemption', result: JSON.stringify(result) });
+  }
+
+  /** Handles everything queued at once, whatever the delay; answers how many results went out. */
+  processNow(): number {
+    let count = 0;
+    for (const member of this.state.members.values()) {
+      for (const c of member.collections.filter((each) => !each.processed)) {
+        this.processCollection(c);
+        count += 1;
+      }
+      for (const r of member.redemptions.filter((each) => !each.processed)) {
+        this.processRedemption(r);
+        count += 1;
+      }
+    }
+    return count;
   }
 
   // --- the event ---
@@ -251,6 +307,7 @@ export class CampaignRules {
       count: counts ? entry.count : 0,
     };
     member.collections.push(collection);
+    this.enqueue(collection, () => this.processCollection(collection));
     return { SequenceNumber: collection.sequenceNumber, ShardId: SHARD_ID };
   }
 
@@ -317,6 +374,7 @@ export class CampaignRules {
       remark,
     };
     member.redemptions.push(redemption);
+    this.enqueue(redemption, () => this.processRedemption(redemption));
     const message = JSON.stringify({ memberId: id, prizeId: prize._id, deviceSlug, timestamp });
     return {
       SendMessageResponse: {

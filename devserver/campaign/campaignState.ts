@@ -11,6 +11,8 @@ export interface Collection {
   status: 'success' | 'fail';
   remark?: string;
   count: number;
+  /** Set once its result push went out. */
+  processed?: boolean;
 }
 
 export interface Redemption {
@@ -22,6 +24,7 @@ export interface Redemption {
   readyAt: number;
   status: 'success' | 'fail';
   remark?: string;
+  processed?: boolean;
 }
 
 export interface MemberState {

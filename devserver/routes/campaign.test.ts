@@ -130,7 +130,7 @@ describe('open operations', () => {
     expect(stamps.map((s: { scheduleId: string }) => s.scheduleId)).toEqual(['sch-earlier', 'sch-now', 'sch-next']);
     for (const stamp of stamps) {
       const picture = await get(stamp.imageUrl.replace(BASE, ''), null);
-      expect(decryptForCampaign(picture.body)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+      expect(decryptForCampaign(picture.body)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     }
   });
 
@@ -141,13 +141,13 @@ describe('open operations', () => {
     expect(decrypt(a.json().result)).toBe(decrypt(b.json().result));
   });
 
-  it('a stamp picture deciphers to a PNG data URI', async () => {
+  it("a stamp picture deciphers to a JPEG data URI, the app's own stamp artwork", async () => {
     const [current] = (await schedule()).filter((s: { scheduleId: string }) => s.scheduleId === 'sch-now');
     const res = await get(current.imageUrl.replace(BASE, ''), null);
 
     const uri = decrypt(res.body);
-    expect(uri).toMatch(/^data:image\/png;base64,/);
-    expect(Buffer.from(uri.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(uri).toMatch(/^data:image\/jpeg;base64,/);
+    expect(Buffer.from(uri.split(',')[1], 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 
   it('the prize list answers every seeded prize with its stock', async () => {

@@ -1,16 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX } from '../admin';
-import { htmlPage, placeholderPicture, stampPicture } from '../campaign/campaignArtwork';
-import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page } from '../campaign/campaignRules';
+import { htmlPage, placeholderPicture } from '../campaign/campaignArtwork';
+import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page, type ResultPush } from '../campaign/campaignRules';
 import { isRecord, parseCampaignSeed, type JsonRecord } from '../campaign/campaignSeed';
 import { errorBody, type ServiceContext } from '../context';
 import { readSeed } from '../seed';
-
 
 const FORM = 'application/x-www-form-urlencoded';
 const LOCAL_STAMP = /^KTP(0[1-9]|10)$/;
 const PICTURE_NAME = /^([a-z0-9]+(?:-[a-z0-9]+)*)-(\d{1,4})x(\d{1,4})\.png$/;
 const MAX_PICTURE_SIDE = 1600;
+const STAMP_ART_DIR = join(__dirname, '..', '..', 'app', 'assets', 'stamp');
 
 function requiredSetting(name: string): string {
   const value = process.env[name];
@@ -66,10 +69,17 @@ const queryOf = (request: FastifyRequest): JsonRecord => (isRecord(request.query
  * Campaign back end under /stamp, with state per member. The member is the one the REST stand-in's
  * sessions name for the bearer token; without such a directory no token names anyone.
  */
-export function registerCampaign(app: FastifyInstance, ctx: ServiceContext): void {
-  const rules = new CampaignRules(parseCampaignSeed(readSeed(ctx.seedDir, 'campaign.json')), requiredSetting('EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY'), ctx.baseUrl);
+export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push?: ResultPush): CampaignRules {
+  const rules = new CampaignRules(
+    parseCampaignSeed(readSeed(ctx.seedDir, 'campaign.json')),
+    requiredSetting('EXPO_PUBLIC_CAMPAIGN_PRIVATE_KEY'),
+    ctx.baseUrl,
+    push,
+  );
   const pictureCache = new Map<string, Buffer>();
+  const stampCache = new Map<string, string>();
   ctx.onReset(() => rules.reset());
+  app.addHook('onClose', async () => rules.stopQueue());
 
   /** The member the request's bearer token names, or null after answering 401. */
   const memberOf = (request: FastifyRequest, reply: FastifyReply): string | null => {
@@ -216,8 +226,13 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext): voi
         if (!request.params.file.endsWith('.txt') || !(rules.stampIds.has(graphicID) || LOCAL_STAMP.test(graphicID))) {
           return reply.code(404).send(errorBody(404, `No stamp picture ${request.params.file}`));
         }
-        const uri = `data:image/png;base64,${stampPicture(graphicID).toString('base64')}`;
-        return reply.type('text/plain; charset=utf-8').send(rules.encipher(uri));
+        // the stamps shown on TV are the app's own artwork, enciphered with the same passphrase
+        let cipher = stampCache.get(graphicID);
+        if (cipher === undefined) {
+          cipher = readFileSync(join(STAMP_ART_DIR, `${graphicID}.txt`), 'utf8');
+          stampCache.set(graphicID, cipher);
+        }
+        return reply.type('text/plain; charset=utf-8').send(cipher);
       });
 
       scope.get<{ Params: { page: string } }>('/assets/pages/:page', async (request, reply) => {
@@ -250,4 +265,7 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext): voi
     },
     async (request) => ({ processingDelayMs: rules.setProcessingDelay(request.body.processingDelayMs) }),
   );
+  // The queue catches up at once: every result shows and its push goes out.
+  app.post(`${ADMIN_PREFIX}/campaign/process`, async () => ({ processed: rules.processNow() }));
+  return rules;
 }

@@ -132,6 +132,13 @@ export const enCampaignTexts = {
       '4_title': 'Hold and twist',
       '4_desc': 'Rotate Purrlo',
     },
+    // camera page and capture
+    new_stamp_pattern: 'When a new stamp appears:',
+    share_disabled: 'Sharing is turned off for now',
+    photo_failed: 'The photo could not be taken. Please try again.',
+    video_failed: 'The video could not be recorded. Please try again.',
+    collect_submitted_title: 'Stamp submitted',
+    collect_submitted_desc: 'It is being processed; the result will show in your stamp history shortly',
   },
   redeem: {
     stamp_record: 'Stamp History',

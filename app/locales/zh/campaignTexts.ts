@@ -128,6 +128,13 @@ export const zhCampaignTexts = {
       '4_title': '按住及轉動',
       '4_desc': '旋轉Purrlo',
     },
+    // camera page and capture
+    new_stamp_pattern: '當出現新印花圖案時：',
+    share_disabled: '分享功能暫停使用',
+    photo_failed: '未能拍照，請重試',
+    video_failed: '未能錄影，請重試',
+    collect_submitted_title: '已提交收集印花',
+    collect_submitted_desc: '系統正在處理，結果稍後會顯示於印花紀錄',
   },
   redeem: {
     stamp_record: '印花紀錄',

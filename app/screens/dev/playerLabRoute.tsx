@@ -1,9 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy } from 'react';
 
 import { pageQueryValue } from '../../platform/pageQuery';
 import { settings } from '../../services/settings';
+import { LabLink, LabSuspense } from './devLabParts';
 
 /** The development route that hosts the player engine until the player pages replace it. */
 export const PLAYER_LAB_ROUTE = 'DevPlayerLab';
@@ -21,33 +20,16 @@ export interface PlayerLabRouteParams {
 
 export function PlayerLabRoute({ route }: { route?: { params?: object } }) {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator color="#fff" />
-        </View>
-      }
-    >
+    <LabSuspense>
       <PlayerLabPage lab={(route?.params as PlayerLabRouteParams | undefined)?.lab ?? null} />
-    </Suspense>
+    </LabSuspense>
   );
 }
 
 /** A link to the lab, shown only when the page's address asks for one ("?lab=<JSON>"). */
 export function PlayerLabLink() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const lab = playerLabEnabled ? pageQueryValue('lab') : null;
   if (!lab) return null;
   const params: PlayerLabRouteParams = { lab };
-  return (
-    <Pressable accessibilityRole="link" onPress={() => navigation.navigate(PLAYER_LAB_ROUTE, params)} style={styles.link} testID="dev-player-lab-link">
-      <Text style={styles.linkText}>Player lab ▶</Text>
-    </Pressable>
-  );
+  return <LabLink label="Player lab" route={PLAYER_LAB_ROUTE} params={params} testID="dev-player-lab-link" />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111' },
-  link: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: '#333' },
-  linkText: { color: '#fff', fontSize: 14 },
-});

@@ -9,6 +9,7 @@ import TabBarEventEmitter, { type TabPressPayload } from '../../components/TabBa
 import { tabletNavigationBarWidth } from '../../components/NavigationBar';
 import { dispatchOnRoot } from '../../core/navigationState';
 import { useRootScreenProps } from '../../core/rootScreenProps';
+import { ArLabLink } from '../dev/arLabRoute';
 import { PlayerLabLink } from '../dev/playerLabRoute';
 import { getNavigationActionForTargetUrl, getNormalizedTargetUrl } from '../../core/targetUrlRouter';
 import { imageAssets } from '../../images';
@@ -235,6 +236,7 @@ function HomePage() {
         <HomePagePlaceholder />
       )}
       <PlayerLabLink />
+      <ArLabLink />
       {splashHost}
     </View>
   );

@@ -16,10 +16,10 @@ export const UserTabletPage = UserStackPlaceholder;
 export { default as ProgrammeDetailPage } from '../programme/ProgrammeDetailPage';
 export { default as ProgrammeDetailTablet } from '../programme/ProgrammeDetailTablet';
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const LoginPopup = lazyArea(() => import('../session/LoginPopup'));
+export { LoginPopup } from './sharedPopups';
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const CampaignPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const CampaignPopup = lazyArea(() => import('../campaign/CampaignPopup'));
 
 /** The Discover tab's screen, shared by both tab navigators. */
 export const discoverPageIndex = DiscoverPage;

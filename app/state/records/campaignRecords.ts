@@ -124,3 +124,75 @@ export function makePendingRedeemRecord(
 export function pendingRedeemMessageId(record: PendingRedeemRecord): string | undefined {
   return record.payload?.SendMessageResult?.MessageId;
 }
+
+/** The running campaign, from the current-event request. */
+export interface CampaignEvent {
+  _id: string;
+  eventTitle?: string;
+  startTime?: string;
+  endTime?: string;
+  /** "HH:mm"; "00:00" when missing. */
+  primeStartTime?: string;
+  /** "HH:mm"; "23:59" when missing. */
+  primeEndTime?: string;
+  splash?: string;
+  slides?: string[];
+  banner?: string;
+  iconImage?: string;
+  photoOverlay?: string;
+  informationUrl?: string;
+  welcomeGift?: string;
+  enableLuckyDraw?: boolean;
+  luckyDrawTitle?: string;
+  luckyDrawSubtitle?: string;
+  luckyDrawLicense?: string;
+  luckyDrawBanner?: string;
+}
+
+/** One entry of the deciphered stamp schedule. */
+export interface ScheduledStamp {
+  startTime: string;
+  endTime: string;
+  title?: string;
+  count?: number;
+  /** The AR marker of the stamp carries it; the collect request sends it. */
+  graphicID: string;
+  scheduleId?: string;
+  /** Address of the enciphered picture. */
+  imageUrl?: string;
+  /** The deciphered picture (a data URI), added by the schedule task. */
+  image?: string;
+}
+
+export interface StampSchedule {
+  current: ScheduledStamp | null;
+  next: ScheduledStamp | null;
+}
+
+export interface PrizeRecord {
+  _id: string;
+  title?: string;
+  description?: string;
+  imageUrl?: string;
+  prizeValue?: number;
+  redeemMethod?: string;
+  redeemLocation?: string;
+  expiry?: string;
+  /** A URL when it begins with "http", else the terms themselves. */
+  tnc?: string;
+  requiredStamp?: number;
+  total?: number;
+  /** 0 means sold out. */
+  remain?: number;
+  inventoryAlert?: number;
+  clientUrl?: string;
+  endTime?: string;
+  /** Set by the prize list's selector on the event's welcome gift. */
+  isWelcomeGift?: boolean;
+}
+
+/** The member's verification flags, from the verify-status request. */
+export interface VerificationStatus {
+  emailVerified?: boolean;
+  phoneVerified?: boolean;
+}
