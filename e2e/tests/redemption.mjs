@@ -129,6 +129,8 @@ export const tests = [
       await page.mouse.up();
       assert.equal(await phase(page), 'waiting');
       assert.ok(!(await actionTypes(page)).includes('CAMPAIGN_POST_REQUEST_REDEEM_PRIZE'));
+      // back at rest before the next drag
+      await page.waitForFunction(() => document.querySelector('[data-testid="slide-to-redeem.knob"]')?.style.transform.includes('translateX(0px)'));
 
       await slideToEnd(page);
       await waitForPhase(page, 'waiting_complete');
