@@ -87,7 +87,7 @@ describe('the two languages', () => {
     ['push', 6, 6],
     ['home', 7, 7],
     ['live', 5, 5],
-    ['campaign', 161, 161],
+    ['campaign', 167, 167],
   ])('namespace %s defines %i keys in "en" and %i in "zh"', (ns, enCount, zhCount) => {
     expect(Object.keys(flatten(en[ns])).length).toBe(enCount);
     expect(Object.keys(flatten(zh[ns])).length).toBe(zhCount);

@@ -60,7 +60,7 @@ export default function SegmentedControl({
           style={({ pressed }) => [styles.segment, pressed ? styles.pressed : null]}
           testID={`${testID}.${index}`}
         >
-          <Text numberOfLines={1} style={[styles.label, index === currentIndex ? styles.selected : null]}>
+          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.label, index === currentIndex ? styles.selected : null]}>
             {label}
           </Text>
         </Pressable>
