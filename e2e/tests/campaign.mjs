@@ -135,6 +135,27 @@ export const tests = [
     },
   },
   {
+    name: 'an adult member without a tutor status who joined before is marked finished and reaches the main page',
+    async run({ page, profile, app, api }) {
+      if (!phoneOnly(profile)) return;
+      await openHome(page, app, profile.device);
+      await signInThroughStore(page, ADULT);
+      // the member joined this event on another device
+      const token = await page.evaluate(() => window.__store.getState().data.getIn(['session', 'access_token']));
+      const joined = await fetch(`${api}/stamp/user/first-join`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ eventId: EVENT }).toString(),
+      });
+      assert.equal(joined.status, 200);
+      await openCampaign(page);
+      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      assert.equal(await tutorStatus(page), 'finished');
+      const types = await page.evaluate(() => window.__actions.map((a) => a.type));
+      assert.ok(types.includes('CAMPAIGN_POST_USER_FIRST_JOIN_SUCCESS'));
+    },
+  },
+  {
     name: 'no verdict within 10 s shows the time-out alert once',
     async run({ page, profile, app, api, shot }) {
       if (!phoneOnly(profile)) return;
