@@ -149,7 +149,7 @@ export const tests = [
       });
       assert.equal(joined.status, 200);
       await openCampaign(page);
-      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      await page.getByTestId('campaign-main-page').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
       assert.equal(await tutorStatus(page), 'finished');
       const types = await page.evaluate(() => window.__actions.map((a) => a.type));
       assert.ok(types.includes('CAMPAIGN_POST_USER_FIRST_JOIN_SUCCESS'));
