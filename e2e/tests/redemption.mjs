@@ -71,6 +71,7 @@ async function sendRedemptionPush(api, result) {
 }
 
 const phoneOnly = ['phone'];
+const LANGUAGES = [['zh', false], ['en', true]];
 
 export const tests = [
   ...[false, true].map((english) => ({
@@ -109,17 +110,17 @@ export const tests = [
       assert.equal(await page.getByTestId('camera-page').count(), 1);
     },
   })),
-  {
-    name: 'sliding to the end redeems the prize; a push for another redemption does not end the wait',
+  ...LANGUAGES.map(([lang, english]) => ({
+    name: `sliding to the end redeems the prize; a push for another redemption does not end the wait (${lang})`,
     profiles: phoneOnly,
     async run({ page, app, api, profile, shot }) {
-      await openMyStamps(page, { app, api, profile });
+      await openMyStamps(page, { app, api, profile }, { english });
       await setProcessingDelay(api, 4000);
       await page.getByTestId(`my-stamp-page.prize.${WELCOME}.redeem`).click();
       await waitForPhase(page, 'waiting');
       await page.getByTestId('slide-to-redeem.knob').waitFor();
       await picturesLoaded(page);
-      await shot('sheet-waiting-zh');
+      await shot(`sheet-waiting-${lang}`);
 
       // a drag short of the end springs back and sends nothing
       const knob = await page.getByTestId('slide-to-redeem.knob').boundingBox();
@@ -135,7 +136,7 @@ export const tests = [
       await slideToEnd(page);
       await waitForPhase(page, 'waiting_complete');
       assert.equal(await page.getByTestId('redemption-modal.close').count(), 0, 'the sheet offers to close while waiting');
-      await shot('sheet-waiting-complete-zh');
+      await shot(`sheet-waiting-complete-${lang}`);
 
       await sendRedemptionPush(api, { status: 'success', sqsMessageId: 'someone-elses-redemption', event: EVENT });
       await page.waitForFunction(() => window.__actions.some((a) => a.type === 'CAMPAIGN_REMOVE_PENDING_REDEEM_RECORD'));
@@ -147,40 +148,40 @@ export const tests = [
       const after = (await actionTypes(page)).slice(before);
       assert.ok(after.includes('CAMPAIGN_GET_STAMP_COLLECTION_RECORD') && after.includes('CAMPAIGN_GET_AVAILABLE_PRIZE'), 'no refresh after the success');
       await page.getByTestId('redemption-modal.confetti').waitFor();
-      await shot('sheet-success-zh');
+      await shot(`sheet-success-${lang}`);
       // the prize is paid for: the balance reads 0 once the records are back
       await page.getByTestId('redemption-modal.to-my-stamp').click();
       await page.getByTestId('redemption-modal').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.querySelector('[data-testid="my-stamp-page.balance"]')?.textContent?.endsWith('0'));
       assert.equal(await page.getByTestId(`my-stamp-page.prize.${WELCOME}.redeem`).count(), 0);
     },
-  },
-  {
-    name: 'a redemption without enough stamps fails with its message',
+  })),
+  ...LANGUAGES.map(([lang, english]) => ({
+    name: `a redemption without enough stamps fails with its message (${lang})`,
     profiles: phoneOnly,
     async run({ page, app, api, profile, shot }) {
-      await openMyStamps(page, { app, api, profile }, { english: true });
+      await openMyStamps(page, { app, api, profile }, { english });
       // the prize details page asks for a confirmation this way
       await page.evaluate((id) => window.__store.dispatch({ type: 'CAMPAIGN_SHOW_REDEEM_CONFIRMATION', prizeId: id, quantity: 1 }), VOUCHER);
       await waitForPhase(page, 'waiting');
       await picturesLoaded(page);
-      await shot('sheet-waiting-en');
+      await shot(`sheet-waiting-voucher-${lang}`);
       await slideToEnd(page);
       await waitForPhase(page, 'failed');
-      assert.equal(await page.getByTestId('redemption-modal.message').textContent(), 'You don’t have enough stamps');
-      await shot('sheet-failed-en');
+      assert.equal(await page.getByTestId('redemption-modal.message').textContent(), english ? 'You don’t have enough stamps' : '你沒有足夠的印花');
+      await shot(`sheet-failed-${lang}`);
       const after = await actionTypes(page);
       assert.ok(!after.includes('CAMPAIGN_GET_AVAILABLE_PRIZE') || after.lastIndexOf('CAMPAIGN_GET_AVAILABLE_PRIZE') < after.indexOf('CAMPAIGN_POST_REQUEST_REDEEM_PRIZE'), 'a failure fetched the prizes again');
       await page.getByTestId('redemption-modal.close').click();
       await page.getByTestId('redemption-modal').waitFor({ state: 'detached' });
     },
-  },
-  {
-    name: 'closing is refused while requesting, and without an outcome the sheet says submitted after 60 s and closes',
+  })),
+  ...LANGUAGES.map(([lang, english]) => ({
+    name: `closing is refused while requesting, and without an outcome the sheet says submitted after 60 s and closes (${lang})`,
     profiles: phoneOnly,
     async run({ page, app, api, profile, shot }) {
       await page.clock.install();
-      await openMyStamps(page, { app, api, profile });
+      await openMyStamps(page, { app, api, profile }, { english });
       await setProcessingDelay(api, 3600000);
       await post(`${api}/__admin/fault`, { path: '/stamp/redeem-prize', mode: 'slow', delayMs: 1500 });
       await page.getByTestId(`my-stamp-page.prize.${WELCOME}.redeem`).click();
@@ -188,7 +189,7 @@ export const tests = [
       await slideToEnd(page);
       await waitForPhase(page, 'requesting');
       await page.getByTestId('slide-to-redeem.loading').waitFor();
-      await shot('sheet-requesting-zh');
+      await shot(`sheet-requesting-${lang}`);
       await page.keyboard.press('Escape');
       await page.mouse.click(195, 80);
       assert.equal(await phase(page), 'requesting', 'the sheet closed while requesting');
@@ -198,11 +199,11 @@ export const tests = [
       await page.clock.fastForward(61000);
       await waitForPhase(page, 'success_but_timeout');
       await picturesLoaded(page);
-      await shot('sheet-timeout-zh');
+      await shot(`sheet-timeout-${lang}`);
       await page.getByTestId('redemption-modal.close').click();
       await page.getByTestId('redemption-modal').waitFor({ state: 'detached' });
       // the stamp stays held until the outcome is known
       await page.waitForFunction(() => document.querySelector('[data-testid="my-stamp-page.balance"]')?.textContent?.endsWith('0'));
     },
-  },
+  })),
 ];
