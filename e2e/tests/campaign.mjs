@@ -47,7 +47,7 @@ export async function openCampaign(page) {
 }
 
 /** Pictures have loaded, so a shot shows them. */
-const picturesLoaded = (page) =>
+export const picturesLoaded = (page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 5000 });
 
 const phoneOnly = (profile) => profile.name === 'phone';
@@ -88,7 +88,7 @@ export const tests = [
       await page.getByTestId('campaign-splash').waitFor();
 
       // an adult who joins for the first time after the tutorial goes to the main page this time
-      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      await page.getByTestId('campaign-main-page').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
       assert.equal(await tutorStatus(page), 'never');
       const started = await page.evaluate(() => window.__actions.map((a) => a.type));
       assert.ok(started.includes('START_GAME_INITIAL') && started.includes('CAMPAIGN_POST_USER_FIRST_JOIN'));
@@ -124,7 +124,7 @@ export const tests = [
       await openHome(page, app, profile.device, { tutorStatuses: { [EVENT]: 'finished' } });
       await signInThroughStore(page, ADULT);
       const opened = await openCampaign(page);
-      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      await page.getByTestId('campaign-main-page').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
       assert.ok(Date.now() - opened >= MIN_SPLASH_MS - 200, `the main page came ${Date.now() - opened} ms after the splash`);
       const types = await page.evaluate(() => window.__actions.map((a) => a.type));
       assert.ok(types.includes('START_GAME_INITIAL'));
@@ -149,7 +149,7 @@ export const tests = [
       });
       assert.equal(joined.status, 200);
       await openCampaign(page);
-      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      await page.getByTestId('campaign-main-page').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
       assert.equal(await tutorStatus(page), 'finished');
       const types = await page.evaluate(() => window.__actions.map((a) => a.type));
       assert.ok(types.includes('CAMPAIGN_POST_USER_FIRST_JOIN_SUCCESS'));
@@ -173,7 +173,7 @@ export const tests = [
       // the slow answer arrives later and changes nothing
       await page.waitForTimeout(4000);
       assert.equal(await page.locator('[data-testid="alert"]').count(), 1);
-      assert.equal(await page.getByTestId('placeholder-CampaignMainPage').count(), 0);
+      assert.equal(await page.getByTestId('campaign-main-page').count(), 0);
       await page.getByTestId('alert.button.0').click();
       await titleIs(page, '主頁');
     },

@@ -14,6 +14,7 @@ import { CAMERA_PAGE_LAB_ROUTE, CameraPageLab } from '../dev/CameraPageLab';
 import ARCoreRequiredPage from './ARCoreRequiredPage';
 import ARUnsupportedPage from './ARUnsupportedPage';
 import CampaignMembersOnlyPage from './CampaignMembersOnlyPage';
+import CampaignMainPage from './main/CampaignMainPage';
 import { CampaignPagePlaceholder } from './CampaignPagePlaceholder';
 import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
@@ -69,7 +70,7 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyBirthday} component={CampaignPagePlaceholder} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={CampaignPagePlaceholder} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignPagePlaceholder} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignMainPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CapturePreviewPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={CampaignPagePlaceholder} />
