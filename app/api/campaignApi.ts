@@ -70,8 +70,7 @@ async function getScheduledStamp(query?: PairRecord) {
 
 // A built-in stamp has no schedule entry: its request leaves the key out.
 async function postRequestCollectStamp(token: string, graphicID: string, scheduleId: string | undefined, deviceSlug: string) {
-  const body: Record<string, unknown> = { accessToken: token, graphicID, deviceSlug };
-  if (scheduleId !== undefined) body.scheduleId = scheduleId;
+  const body = scheduleId === undefined ? { accessToken: token, graphicID, deviceSlug } : { accessToken: token, graphicID, scheduleId, deviceSlug };
   return postJson(token, 'collect-stamp', body);
 }
 

@@ -61,7 +61,7 @@ describe('the game start', () => {
     });
     const schedule = app().selectStampSchedule(state());
     expect([schedule?.current?.graphicID, schedule?.next?.graphicID]).toEqual(['KTP01', 'KTP02']);
-    expect(schedule?.current?.image).toMatch(/^data:image\/png;base64,/);
+    expect(schedule?.current?.image).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     expect(app().selectAvailableEvent(state())?._id).toBe(EVENT);
   });
 
