@@ -16,6 +16,10 @@ import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
 import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
+import VerifyPhoneNumber from './verification/VerifyPhoneNumber';
+import VerifyEmail from './verification/VerifyEmail';
+import VerifyBirthday from './verification/VerifyBirthday';
+import VerificationPage from './verification/VerificationPage';
 
 const Stack = createStackNavigator();
 
@@ -57,10 +61,10 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignTutorPage} component={CampaignTutorPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMembersOnlyPage} component={CampaignMembersOnlyPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.LoginPopup} component={LoginPopup} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerificationPage} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyBirthday} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={CampaignPagePlaceholder} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerificationPage} component={VerificationPage} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyBirthday} component={VerifyBirthday} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={VerifyEmail} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={VerifyPhoneNumber} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={CampaignPagePlaceholder} />
