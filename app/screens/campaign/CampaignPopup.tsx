@@ -16,6 +16,8 @@ import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
 import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
+import MyRedeemRecordPage from './records/MyRedeemRecordPage';
+import MyStampRecordPage from './records/MyStampRecordPage';
 import VerifyPhoneNumber from './verification/VerifyPhoneNumber';
 import VerifyEmail from './verification/VerifyEmail';
 import VerifyBirthday from './verification/VerifyBirthday';
@@ -67,8 +69,8 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={VerifyPhoneNumber} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CampaignPagePlaceholder} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={CampaignPagePlaceholder} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={CampaignPagePlaceholder} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={MyStampRecordPage} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={MyRedeemRecordPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.WebPage} component={WebPage} options={webPageOptions} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARUnsupportedPage} component={ARUnsupportedPage} />
