@@ -16,6 +16,7 @@ import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
 import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
+import PrizeDetailsPage from './prize/PrizeDetailsPage';
 import MyRedeemRecordPage from './records/MyRedeemRecordPage';
 import MyStampRecordPage from './records/MyStampRecordPage';
 import VerifyPhoneNumber from './verification/VerifyPhoneNumber';
@@ -71,7 +72,7 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CampaignPagePlaceholder} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={MyStampRecordPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={MyRedeemRecordPage} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={CampaignPagePlaceholder} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={PrizeDetailsPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.WebPage} component={WebPage} options={webPageOptions} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARUnsupportedPage} component={ARUnsupportedPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARCoreRequiredPage} component={ARCoreRequiredPage} />
