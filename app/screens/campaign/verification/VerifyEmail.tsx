@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useRootScreenProps } from '../../../core/rootScreenProps';
@@ -17,7 +17,7 @@ import {
   selectCampaignGetUserVerficationStatusLoading,
   selectCampaignPostRequestVerifyUserEmailLoading,
 } from '../../../state/selectors/uiSelectors';
-import { COLOR_BLUE, COLOR_GREY, COLOR_RED } from '../../../styles/colorConstants';
+import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_RED } from '../../../styles/colorConstants';
 import type { CampaignNavigation } from '../campaignRoutes';
 import CheckScreen from './CheckScreen';
 import { checkStyles } from './checkStyles';
@@ -156,8 +156,8 @@ export default function VerifyEmail({ navigation, route }: Props) {
       <Text style={checkStyles.desc}>
         {t(entering ? 'campaign:verification.email_verify.desc' : 'campaign:verification.email_verify.check_inbox_desc')}
       </Text>
-      <View style={{ alignSelf: 'stretch', marginTop: 8 }}>
-        <Text style={{ fontSize: 14 }}>{t('campaign:verification.email_verify.email')}</Text>
+      <View style={styles.field}>
+        <Text style={styles.label}>{t('campaign:verification.email_verify.email')}</Text>
         <TextInput
           value={email}
           onChangeText={onChangeText}
@@ -168,7 +168,7 @@ export default function VerifyEmail({ navigation, route }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           autoFocus
-          style={{ fontSize: 16, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: error ? COLOR_RED : COLOR_GREY }}
+          style={[styles.input, { borderBottomColor: error ? COLOR_RED : COLOR_GREY }]}
           testID="verify_email.field"
           aria-invalid={error !== ''}
         />
@@ -214,3 +214,9 @@ export default function VerifyEmail({ navigation, route }: Props) {
     </CheckScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', marginTop: 8 },
+  label: { fontSize: 14, color: COLOR_BLACK },
+  input: { fontSize: 16, paddingVertical: 8, borderBottomWidth: 1, color: COLOR_BLACK },
+});
