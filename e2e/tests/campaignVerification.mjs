@@ -18,6 +18,8 @@ const titleIs = (page, text) =>
 async function openCampaignAsMember(page, app, device, english) {
   await page.addInitScript((id) => {
     if (window !== window.top) return;
+    // pending records of an earlier round would never settle against a reset back end
+    localStorage.clear();
     localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false, campaignTutorStatusV2: { [id]: 'finished' } }));
   }, EVENT);
   await page.addInitScript(skipTutorial);
@@ -233,10 +235,47 @@ export const tests = [
           return fill.getBoundingClientRect().width / fill.parentElement.getBoundingClientRect().width;
         });
         assert.ok(Math.abs(share - 0.6) < 0.01, `the bar stood at ${share}`);
-        // the terms page tells its height once framed
+        // the terms page tells its height once framed, when the member scrolls down to it
+        await page.getByTestId('prize_details.tnc').scrollIntoViewIfNeeded();
         await page.waitForFunction(() => document.querySelector('[data-testid="prize_details.tnc_web"]')?.getBoundingClientRect().height > 0, null, { timeout: 5000 });
+        await shot(`prize-details-terms-${english ? 'en' : 'zh'}`);
+        await page.getByTestId('prize_details.title').scrollIntoViewIfNeeded();
         await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 5000 });
         await shot(`prize-details-${english ? 'en' : 'zh'}`);
+      }
+    },
+  },
+  {
+    name: 'the stamp and redemption records after a collection and a redemption',
+    profiles: ['phone'],
+    allowConsoleErrors: [/status of 40\d/],
+    async run({ page, profile, app, api, shot }) {
+      const { device } = profile;
+      for (const english of [false, true]) {
+        const tag = `${english ? 'en' : 'zh'}`;
+        await fetch(`${api}/__admin/reset`, { method: 'POST' });
+        await openCampaignAsMember(page, app, device, english);
+        // one stamp of the running schedule entry, then the welcome gift for it
+        await page.evaluate(() => window.__store.dispatch({ type: 'CAMPAIGN_POST_REQUEST_COLLECT_STAMP', graphicID: 'KTP01', scheduleId: 'sch-now' }));
+        await page.waitForFunction(() => window.__store.getState().campaignPage.get('isPostRequestCollectStampSuccess') === true);
+        await page.evaluate((id) => window.__store.dispatch({ type: 'CAMPAIGN_GET_AVAILABLE_PRIZE', eventId: id }), EVENT);
+        await page.waitForTimeout(300);
+        await page.evaluate(() => window.__store.dispatch({ type: 'CAMPAIGN_POST_REQUEST_REDEEM_PRIZE', prizeId: 'prize-welcome' }));
+        await page.waitForFunction(() => window.__store.getState().campaignPage.get('isPostRequestRedeemPrizeSuccess') === true);
+        await page.waitForTimeout(300);
+
+        assert.ok(await navigateFrom(page, MAIN_PAGE, 'MyStampRecordPage'));
+        await page.getByTestId('stamp_record.totals').waitFor();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="stamp_record.row"]').length >= 2);
+        assert.equal(await textOf(page, 'stamp_record.collected'), '1');
+        await shot(`stamp-record-${tag}`);
+        await page.getByTestId('stamp_record.back').click();
+
+        assert.ok(await navigateFrom(page, MAIN_PAGE, 'MyRedeemRecordPage'));
+        await page.getByTestId('redeem_record.record').waitFor();
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0), null, { timeout: 5000 });
+        await shot(`redeem-record-${tag}`);
+
       }
     },
   },

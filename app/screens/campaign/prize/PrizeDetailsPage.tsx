@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import i18n from '../../../core/i18n';
 import { useRootScreenProps } from '../../../core/rootScreenProps';
 import { exitIconWhite, giftExternalLink, stamp } from '../../../images/campaign';
 import { isAndroid, isIOS } from '../../../platform/device';
@@ -20,7 +21,7 @@ import {
 import { COLOR_BLUE, COLOR_GREY, COLOR_WHITE } from '../../../styles/colorConstants';
 import { portraitWindowWidth } from '../../../styles/screenMetrics';
 import { CAMPAIGN_ROUTES, type CampaignNavigation, type VerificationAction, type VerificationPageParams } from '../campaignRoutes';
-import { RECORD_CARD_COLOR, RECORD_PAGE_COLOR } from '../records/RecordPageHeader';
+import { RECORD_CARD_COLOR, RECORD_PAGE_COLOR, useWindowCap } from '../records/RecordPageHeader';
 import FadeStrip from './FadeStrip';
 import { expiryParts, isTermsAddress, prizeFooterState, TERMS_SCRIPT } from './prizeDetailsRules';
 
@@ -34,6 +35,7 @@ const present = (value: unknown): value is string | number => value !== undefine
 export default function PrizeDetailsPage({ navigation, route }: Props) {
   const { t } = useRootScreenProps();
   const dispatch = useDispatch();
+  const windowCap = useWindowCap();
   const prizes = useSelector(selectAvailablePrize);
   // the same spendable balance as the stamps page, so no redemption is offered that the back end refuses
   const available = useSelector(selectAvailableStamps);
@@ -109,7 +111,7 @@ export default function PrizeDetailsPage({ navigation, route }: Props) {
   const required = typeof prize?.requiredStamp === 'number' ? prize.requiredStamp : 0;
 
   return (
-    <View style={styles.page} testID="prize_details">
+    <View style={[styles.page, windowCap]} testID="prize_details">
       {prize ? (
         <Animated.ScrollView
           scrollEventThrottle={16}
@@ -137,7 +139,7 @@ export default function PrizeDetailsPage({ navigation, route }: Props) {
             ) : null}
             {rows.map((row) => (
               <View key={row.key} style={styles.row} testID={`prize_details.${row.key}`}>
-                <Text style={styles.label}>{t(`campaign:redeem.prize_details.${row.label}`)}</Text>
+                <Text style={[styles.label, i18n.language === 'en' ? styles.labelWide : null]}>{t(`campaign:redeem.prize_details.${row.label}`)}</Text>
                 <View style={styles.rowValue}>{typeof row.value === 'string' ? <Text style={styles.text}>{row.value}</Text> : row.value}</View>
               </View>
             ))}
@@ -207,6 +209,8 @@ const styles = StyleSheet.create({
   title: { color: COLOR_WHITE, fontSize: 28, fontWeight: 'bold' },
   value: { color: COLOR_WHITE, opacity: 0.7, fontSize: 15, marginTop: 4 },
   row: { flexDirection: 'row', marginTop: 18 },
+  // English labels are single long words: they get room rather than break inside a word
+  labelWide: { width: 96 },
   label: { width: 62, color: COLOR_WHITE, opacity: 0.5, fontSize: 14, lineHeight: 20 },
   rowValue: { flex: 1, marginLeft: 12 },
   text: { color: COLOR_WHITE, fontSize: 14, lineHeight: 20 },

@@ -10,7 +10,7 @@ import type { PendingRedeemRecord, PrizeRecord, RedemptionRecord } from '../../.
 import { selectAvailableEvent, selectAvailablePrize, selectRedemptionRecordWithPending } from '../../../state/selectors/campaignSelectors';
 import { COLOR_BLUE, COLOR_GREY, COLOR_RED, COLOR_WHITE } from '../../../styles/colorConstants';
 import { CAMPAIGN_ROUTES, type CampaignNavigation } from '../campaignRoutes';
-import RecordPageHeader, { RECORD_CARD_COLOR, RECORD_PAGE_COLOR } from './RecordPageHeader';
+import RecordPageHeader, { RECORD_CARD_COLOR, RECORD_PAGE_COLOR, useWindowCap } from './RecordPageHeader';
 import { dayLabel } from './stampRecordSections';
 
 type Props = { navigation: CampaignNavigation };
@@ -62,6 +62,7 @@ function Card({ entry, prizes, onOpenLetter }: { entry: Entry; prizes: PrizeReco
 export default function MyRedeemRecordPage({ navigation }: Props) {
   const { t } = useRootScreenProps();
   const dispatch = useDispatch();
+  const windowCap = useWindowCap();
   const insets = useSafeAreaInsets();
   const records = useSelector(selectRedemptionRecordWithPending);
   const prizes = useSelector(selectAvailablePrize);
@@ -75,7 +76,7 @@ export default function MyRedeemRecordPage({ navigation }: Props) {
     navigation.navigate(CAMPAIGN_ROUTES.WebPage, { title: t('campaign:redeem.confirmation_letter_content'), uri });
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="redeem_record">
+    <SafeAreaView edges={['top']} style={[styles.page, windowCap]} testID="redeem_record">
       <RecordPageHeader title={t('campaign:redeem.my_prize')} onBack={() => navigation.goBack()} testID="redeem_record" />
       {records.length === 0 ? (
         <View style={styles.empty} testID="redeem_record.empty">

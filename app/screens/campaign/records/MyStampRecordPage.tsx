@@ -9,7 +9,7 @@ import { getStampCollectionRecord } from '../../../state/actions/campaignActions
 import { selectAvailableEvent, selectStampRecordWithPending } from '../../../state/selectors/campaignSelectors';
 import { COLOR_BLUE, COLOR_RED, COLOR_WHITE } from '../../../styles/colorConstants';
 import type { CampaignNavigation } from '../campaignRoutes';
-import RecordPageHeader, { RECORD_CARD_COLOR, RECORD_PAGE_COLOR } from './RecordPageHeader';
+import RecordPageHeader, { RECORD_CARD_COLOR, RECORD_PAGE_COLOR, useWindowCap } from './RecordPageHeader';
 import { entryTime, rowTime, stampRecordSections, type HistoryEntry } from './stampRecordSections';
 
 type Props = { navigation: CampaignNavigation };
@@ -52,6 +52,7 @@ function Row({ entry, icon }: { entry: HistoryEntry; icon: ImageSourcePropType }
 export default function MyStampRecordPage({ navigation }: Props) {
   const { t } = useRootScreenProps();
   const dispatch = useDispatch();
+  const windowCap = useWindowCap();
   const insets = useSafeAreaInsets();
   const record = useSelector(selectStampRecordWithPending);
   const event = useSelector(selectAvailableEvent);
@@ -92,7 +93,7 @@ export default function MyStampRecordPage({ navigation }: Props) {
   // computed while drawing, from the record the store holds at once: no frame waits for a first computation
   const empty = sections.length === 0;
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="stamp_record">
+    <SafeAreaView edges={['top']} style={[styles.page, windowCap]} testID="stamp_record">
       <RecordPageHeader title={t('campaign:redeem.stamp_record')} onBack={() => navigation.goBack()} testID="stamp_record" />
       {empty ? (
         <View style={styles.empty} testID="stamp_record.empty">

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { exitIconWhite } from '../../../images/campaign';
 import { COLOR_WHITE } from '../../../styles/colorConstants';
@@ -6,6 +6,14 @@ import { COLOR_WHITE } from '../../../styles/colorConstants';
 /** The dark page colour of the stamp pages. */
 export const RECORD_PAGE_COLOR = 'rgb(12,27,66)';
 export const RECORD_CARD_COLOR = 'rgb(27,45,94)';
+
+/**
+ * The campaign stack's cards take the height of their content in the browser; a page that
+ * scrolls inside itself is held to the window.
+ */
+export function useWindowCap() {
+  return { maxHeight: useWindowDimensions().height };
+}
 
 /** A centred title with a square back button at the left. */
 export default function RecordPageHeader({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
