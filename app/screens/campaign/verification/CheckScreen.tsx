@@ -1,14 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 
-import { addHardwareBackListener } from '../../../platform/hardwareBack';
 import { isIOS } from '../../../platform/device';
 import { COLOR_WHITE } from '../../../styles/colorConstants';
 import LeaveConfirmModal from './LeaveConfirmModal';
 import SpinnerBox from './SpinnerBox';
+import { useBackKey } from './useBackKey';
 
 type Props = {
   testID: string;
@@ -25,15 +24,7 @@ type Props = {
 
 /** The frame every check draws in: a corner button, centred content that clears the keyboard, the spinner and the leave confirmation. */
 export default function CheckScreen({ testID, corner, onBackKey, loading, leave, children, overlay }: Props) {
-  useFocusEffect(
-    useCallback(() => {
-      if (!onBackKey) return undefined;
-      return addHardwareBackListener(() => {
-        onBackKey();
-        return true;
-      });
-    }, [onBackKey]),
-  );
+  useBackKey(onBackKey);
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={[styles.bar, corner.side === 'left' ? styles.barLeft : styles.barRight]}>

@@ -1,13 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import BackButton from '../../../components/BackButton';
 import { useRootScreenProps } from '../../../core/rootScreenProps';
-import { calendar, gameInfo } from '../../../images/campaign';
-import { addHardwareBackListener } from '../../../platform/hardwareBack';
+import { calendar } from '../../../images/campaign';
 import { logger } from '../../../services/logger';
 import {
   selectAvailableEvent,
@@ -15,10 +12,12 @@ import {
   selectBirthYear,
   selectUserIsAdult,
 } from '../../../state/selectors/campaignSelectors';
-import { COLOR_BLACK, COLOR_GREY, COLOR_LIGHT_GREY, COLOR_WHITE } from '../../../styles/colorConstants';
+import { COLOR_BLACK, COLOR_GREY, COLOR_WHITE } from '../../../styles/colorConstants';
 import { CAMPAIGN_ROUTES, type CampaignNavigation, type VerificationAction, type VerificationPageParams } from '../campaignRoutes';
+import { CampaignLeaveBar } from '../CampaignHeaderLayout';
 import { useCampaignScreenProps } from '../campaignScreenProps';
 import { openEventInfo } from '../openEventInfo';
+import { useBackKey } from './useBackKey';
 
 /** What the page hands each check screen; the screen goes back from its own route before calling. */
 export interface VerificationStepParams {
@@ -102,25 +101,11 @@ export default function VerificationPage({ navigation, route }: Props) {
     answer({ passed: false, isDismissed: true });
   }, [answer, dismiss, showFailToJoin]);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addHardwareBackListener(() => {
-          leave();
-          return true;
-        }),
-      [leave],
-    ),
-  );
+  useBackKey(leave);
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="verification_page">
-      <View style={styles.header}>
-        <BackButton text={t('common:button.leave')} onPress={leave} testID="verification_page.leave" />
-        <TouchableOpacity onPress={() => openEventInfo(navigation, event)} style={styles.info} accessibilityRole="button" testID="verification_page.game_info">
-          <Image source={gameInfo} />
-        </TouchableOpacity>
-      </View>
+      <CampaignLeaveBar onLeave={leave} onGameInfo={() => openEventInfo(navigation, event)} testID="verification_page" />
       {showFailToJoin ? (
         <View style={styles.panel} testID="verification_page.fail_to_join">
           <Image source={calendar} />
@@ -134,15 +119,6 @@ export default function VerificationPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
-  header: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR_LIGHT_GREY,
-  },
-  info: { padding: 12 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK, textAlign: 'center', marginTop: 12 },
   faded: { fontSize: 15, color: COLOR_GREY, textAlign: 'center', opacity: 0.8 },

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { selectCampaignPostUserBirthdayLoading } from '../../../state/selectors/
 import type { CampaignNavigation } from '../campaignRoutes';
 import CheckScreen from './CheckScreen';
 import { checkStyles } from './checkStyles';
+import { useLeaveConfirm } from './useLeaveConfirm';
 import { useArrival } from './useArrival';
 import { birthdayToPost, nextBirthdayInput } from './verificationInput';
 import { NO_STEP, type VerificationStepParams } from './VerificationPage';
@@ -25,13 +26,13 @@ export default function VerifyBirthday({ navigation, route }: Props) {
   const dispatch = useDispatch();
   const isLoading = useSelector(selectCampaignPostUserBirthdayLoading) === true;
   const isPostSuccess = useSelector(selectPostUserBirthdaySuccess);
-  const [showLeaveModal, setShowLeaveModal] = useState(false);
   const [shown, setShown] = useState('');
   const [error, setError] = useState('');
   const digits = useRef('');
   const posted = useRef<string | null>(null);
   const [toast, showToast] = useToast();
   const { onSuccess, onFailed } = { ...NO_STEP, ...route.params };
+  const { ask: askToLeave, leave } = useLeaveConfirm(navigation, onFailed);
 
   const onChangeText = (typed: string) => {
     const next = nextBirthdayInput(typed);
@@ -63,7 +64,6 @@ export default function VerifyBirthday({ navigation, route }: Props) {
     else onFailed(false);
   });
 
-  const askToLeave = useCallback(() => setShowLeaveModal(true), []);
   const submitDisabled = digits.current.length !== 6 || isLoading;
 
   return (
@@ -73,15 +73,7 @@ export default function VerifyBirthday({ navigation, route }: Props) {
       onBackKey={askToLeave}
       loading={isLoading}
       overlay={toast}
-      leave={{
-        visible: showLeaveModal,
-        onConfirm: () => {
-          setShowLeaveModal(false);
-          navigation.goBack();
-          onFailed(true);
-        },
-        onDismiss: () => setShowLeaveModal(false),
-      }}
+      leave={leave}
     >
       <Text style={checkStyles.title}>{t('campaign:verification.birthday_verify.title')}</Text>
       <Image source={calendar} style={[checkStyles.picture, { marginTop: 20 }]} />

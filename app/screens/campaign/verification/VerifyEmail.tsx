@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,6 +21,7 @@ import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_RED } from '../../../styles/
 import type { CampaignNavigation } from '../campaignRoutes';
 import CheckScreen from './CheckScreen';
 import { checkStyles } from './checkStyles';
+import { useLeaveConfirm } from './useLeaveConfirm';
 import { useArrival, useChange } from './useArrival';
 import { useResendCountdown } from './useResendCountdown';
 import { isEmailAddress } from './verificationInput';
@@ -43,12 +44,12 @@ export default function VerifyEmail({ navigation, route }: Props) {
   const requestErrorType = useSelector(selectPostRequestVerifyUserEmailErrorResp);
   const statusLoading = useSelector(selectCampaignGetUserVerficationStatusLoading) === true;
   const [step, setStep] = useState<Step>('ENTER_EMAIL');
-  const [showLeaveModal, setShowLeaveModal] = useState(false);
   const [email, setEmail] = useState(userEmail ?? '');
   const [error, setError] = useState('');
   const [countdown, restartCountdown] = useResendCountdown();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onSuccess, onFailed } = { ...NO_STEP, ...route.params };
+  const { ask: askToLeave, leave } = useLeaveConfirm(navigation, onFailed);
 
   useEffect(() => () => {
     if (closeTimer.current) clearTimeout(closeTimer.current);
@@ -121,7 +122,6 @@ export default function VerifyEmail({ navigation, route }: Props) {
       defaultAppLabel: t('campaign:verification.email_verify.default_mail_app'),
     });
 
-  const askToLeave = useCallback(() => setShowLeaveModal(true), []);
   const entering = step === 'ENTER_EMAIL';
   const waiting = countdown > 0;
 
@@ -139,15 +139,7 @@ export default function VerifyEmail({ navigation, route }: Props) {
       // the back key asks too, so leaving this check always answers the page
       onBackKey={askToLeave}
       loading={requestLoading}
-      leave={{
-        visible: showLeaveModal,
-        onConfirm: () => {
-          setShowLeaveModal(false);
-          navigation.goBack();
-          onFailed(true);
-        },
-        onDismiss: () => setShowLeaveModal(false),
-      }}
+      leave={leave}
     >
       <Image source={mail} style={checkStyles.picture} />
       <Text style={checkStyles.title} testID="verify_email.title">

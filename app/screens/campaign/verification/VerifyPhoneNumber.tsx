@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -24,6 +24,7 @@ import { useCampaignScreenProps } from '../campaignScreenProps';
 import CheckScreen from './CheckScreen';
 import CodeBoxes from './CodeBoxes';
 import { checkStyles } from './checkStyles';
+import { useLeaveConfirm } from './useLeaveConfirm';
 import { useArrival } from './useArrival';
 import { useResendCountdown } from './useResendCountdown';
 import { CODE_LENGTH, PHONE_LENGTH, phoneDigits } from './verificationInput';
@@ -59,7 +60,6 @@ export default function VerifyPhoneNumber({ navigation, route }: Props) {
   const isLoading = codeRequestLoading || hintLoading || logoutLoading;
   const [step, setStep] = useState<PhoneStep>('STATUS_ENTER_PHONE_NUM');
   const [method, setMethod] = useState<Method>('SMS');
-  const [showLeaveModal, setShowLeaveModal] = useState(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [error, setError] = useState('');
@@ -67,6 +67,7 @@ export default function VerifyPhoneNumber({ navigation, route }: Props) {
   const [countdown, restartCountdown] = useResendCountdown();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onSuccess, onFailed } = { ...NO_STEP, ...route.params };
+  const { ask: askToLeave, leave } = useLeaveConfirm(navigation, onFailed);
 
   useEffect(() => () => {
     if (closeTimer.current) clearTimeout(closeTimer.current);
@@ -151,16 +152,6 @@ export default function VerifyPhoneNumber({ navigation, route }: Props) {
     setStep('STATUS_ENTER_PHONE_NUM');
   };
 
-  const askToLeave = useCallback(() => setShowLeaveModal(true), []);
-  const leave = {
-    visible: showLeaveModal,
-    onConfirm: () => {
-      setShowLeaveModal(false);
-      navigation.goBack();
-      onFailed(true);
-    },
-    onDismiss: () => setShowLeaveModal(false),
-  };
   const methodPicture = method === 'SMS' ? sms : phoneCall;
   const shownNumber = `+852 ${phone}`;
 
