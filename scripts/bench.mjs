@@ -64,6 +64,9 @@ execFileSync('npx', ['tsx', 'scripts/bench-epg.ts'], { stdio: 'inherit' });
 // adaptive image URL cost, cold and warm
 execFileSync('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 
+// the campaign splash page's decipher of its ten built-in stamps and of a schedule, beside the native cipher
+execFileSync('npx', ['tsx', 'scripts/bench-campaign.ts'], { stdio: 'inherit' });
+
 // first frame through the player view beside bare hls.js, and the gap after a pre-roll
 execFileSync('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
@@ -84,3 +87,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the AR layer tracking on the fake camera beside the bare camera: frames a second, main-thread time per frame, time to the find
+execFileSync('node', ['scripts/bench-ar.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

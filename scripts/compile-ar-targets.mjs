@@ -14,7 +14,7 @@ import { plainStampUri, STAMP_KEYS } from './stampTargetsSource.mjs';
 
 const PORT = Number(process.env.COMPILE_PORT ?? 8399);
 
-/** The fingerprint the AR layer computes over its registered targets (see arTargets.ts). */
+/** The fingerprint the AR layer computes over its registered targets (see ArSession.ts). */
 export function targetsFingerprint(entries) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }

@@ -17,10 +17,10 @@ export class Refusal {
   ) {}
 }
 
-/** An outside page: its title, its text and the answer's status. */
 /** A result push for the device a request came from: `type` "collection" or "redemption", `result` as JSON text. */
 export type ResultPush = (deviceSlug: string, payload: { type: 'collection' | 'redemption'; result: string }) => void;
 
+/** An outside page: its title, its text and the answer's status. */
 export interface Page {
   status: number;
   title: string;

@@ -20,7 +20,7 @@ const tutorStatus = (page) =>
   page.evaluate((id) => window.__store.getState().localSetting.getIn(['campaignTutorStatusV2', id]) ?? null, EVENT);
 
 /** The home page as the app starts it, with the current event loaded as the home page loads it. */
-async function openHome(page, app, device, { query = '', english = false, tutorStatuses } = {}) {
+export async function openHome(page, app, device, { query = '', english = false, tutorStatuses } = {}) {
   if (tutorStatuses) {
     await page.addInitScript((statuses) => {
       if (window !== window.top) return;
@@ -40,7 +40,7 @@ async function openHome(page, app, device, { query = '', english = false, tutorS
 }
 
 // The home page's campaign button navigates to the modal route, as this does.
-async function openCampaign(page) {
+export async function openCampaign(page) {
   assert.ok(await navigateFrom(page, 'placeholder-root', 'CampaignPopup'), 'the home page could not navigate');
   await page.getByTestId('campaign-splash').waitFor();
   return Date.now();
@@ -132,6 +132,27 @@ export const tests = [
       // the main page stands alone in the campaign stack
       assert.equal(await page.getByTestId('campaign-splash').count(), 0);
       assert.equal(await page.evaluate(() => window.__store.getState().campaignPage.get('goodToGo') ?? null), null);
+    },
+  },
+  {
+    name: 'an adult member without a tutor status who joined before is marked finished and reaches the main page',
+    async run({ page, profile, app, api }) {
+      if (!phoneOnly(profile)) return;
+      await openHome(page, app, profile.device);
+      await signInThroughStore(page, ADULT);
+      // the member joined this event on another device
+      const token = await page.evaluate(() => window.__store.getState().data.getIn(['session', 'access_token']));
+      const joined = await fetch(`${api}/stamp/user/first-join`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ eventId: EVENT }).toString(),
+      });
+      assert.equal(joined.status, 200);
+      await openCampaign(page);
+      await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: MIN_SPLASH_MS + 5000 });
+      assert.equal(await tutorStatus(page), 'finished');
+      const types = await page.evaluate(() => window.__actions.map((a) => a.type));
+      assert.ok(types.includes('CAMPAIGN_POST_USER_FIRST_JOIN_SUCCESS'));
     },
   },
   {

@@ -172,14 +172,18 @@ export const tests = [
       await page.addInitScript(recordStoreActions);
       await page.goto(`${app}/?device=${profile.device}`);
       const token = await listeningToken(api);
-      const result = { status: 'success', event: 'ev-2024', sqsMessageId: 'sqs-e2e' };
+      // the running event of the campaign stand-in, whose prize list the push asks for
+      const result = { status: 'success', event: 'evt-summer-stamps', sqsMessageId: 'sqs-e2e' };
       await send(api, token, { type: 'redemption', result });
 
       await page.waitForFunction(() => localStorage.getItem('@PersistStore:isMyStampPageUnread') === 'true');
       await page.waitForFunction(() => !localStorage.getItem('@PersistStore:pendingRedeem')?.includes('sqs-e2e'));
       const kept = JSON.parse(await page.evaluate(() => localStorage.getItem('@PersistStore:pendingRedeem')));
       assert.deepEqual(kept, [pending('sqs-other')]);
-      const types = await page.evaluate(() => window.__actions.map((a) => a.type));
+      // the push's own dispatches, without the campaign tasks' answers that come between them
+      const types = (await page.evaluate(() => window.__actions.map((a) => a.type))).filter(
+        (type) => !/_(SUCCESS|ERROR)$/.test(type) && type !== 'DATA_REPLACE',
+      );
       const first = types.indexOf('CAMPAIGN_SET_LATEST_REDEEM_RESULT');
       assert.deepEqual(types.slice(first, first + 5), [
         'CAMPAIGN_SET_LATEST_REDEEM_RESULT',

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../services/logger';
-import { registeredImageTargets } from './arTargets';
+import { trackingTargets } from '../arTrackingTargets';
 import type { ArAnchor, ArSceneNavigator as Navigator, TrackingReason, TrackingState } from './arTypes';
 import type { ArSession, PrecompiledTargets } from './ArSession';
 
@@ -60,7 +60,7 @@ export function ArSceneNavigator<P>({ loadInitialScene, sceneProps, sceneNavigat
       const [{ ArSession: Session }, factory] = await Promise.all([import('./ArSession'), loadSceneRef.current()]);
       const element = containerRef.current as unknown as HTMLElement | null;
       if (ended || !element) return;
-      session = new Session(element, registeredImageTargets(), {
+      session = new Session(element, { ...trackingTargets() }, {
         onTargetFound: (key, anchor) => sceneRef.current?.onTargetFound?.(key, anchor),
         onTrackingUpdated: (state, reason) => sceneRef.current?.onTrackingUpdated?.(state, reason),
         onFrame: (delta) => sceneRef.current?.onFrame?.(delta),

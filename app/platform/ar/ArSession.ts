@@ -5,7 +5,8 @@ import { Compiler, Controller } from 'mind-ar/dist/mindar-image.prod.js';
 import { Group, Matrix4, PerspectiveCamera, Quaternion, Raycaster, Scene, Vector2, Vector3, WebGLRenderer, type Object3D } from 'three';
 
 import { logger } from '../../services/logger';
-import { AR_CAPTURE_ERROR, type ArAnchor, type CaptureResult, type ImageTarget, type TrackingReason, type TrackingState } from './arTypes';
+import type { TrackingTarget } from '../arTrackingTargets';
+import { AR_CAPTURE_ERROR, type ArAnchor, type CaptureResult, type TrackingReason, type TrackingState } from './arTypes';
 import { writeCaptureFile } from './captureFiles';
 import { classifyPointer, type GestureState } from './gestures';
 
@@ -47,13 +48,13 @@ export interface PrecompiledTargets {
 }
 
 /** SHA-256 of the keys and pictures, in order, as the build's compiler script computes it. */
-export async function targetsFingerprint(keys: string[], targets: Record<string, ImageTarget>): Promise<string> {
+export async function targetsFingerprint(keys: string[], targets: Record<string, TrackingTarget>): Promise<string> {
   const text = JSON.stringify(keys.map((key) => [key, targets[key].source.uri]));
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-async function compiledTargets(keys: string[], targets: Record<string, ImageTarget>, precompiled?: PrecompiledTargets): Promise<ArrayBuffer> {
+async function compiledTargets(keys: string[], targets: Record<string, TrackingTarget>, precompiled?: PrecompiledTargets): Promise<ArrayBuffer> {
   const cacheKey = keys.map((key) => `${key}\u0000${targets[key].source.uri}`).join('\u0001');
   const cached = compiledCache.get(cacheKey);
   if (cached) return cached;
@@ -105,10 +106,10 @@ export class ArSession {
   private readonly raycaster = new Raycaster();
   private resizeObserver: ResizeObserver | null = null;
 
-  private readonly targets: Record<string, ImageTarget>;
+  private readonly targets: Record<string, TrackingTarget>;
 
   /** Tracks the given targets, in the order of their keys; a scene may fill their groups at once. */
-  constructor(container: HTMLElement, targets: Record<string, ImageTarget>, callbacks: ArSessionCallbacks) {
+  constructor(container: HTMLElement, targets: Record<string, TrackingTarget>, callbacks: ArSessionCallbacks) {
     this.container = container;
     this.callbacks = callbacks;
     this.targets = targets;

@@ -14,14 +14,6 @@ export interface ArAnchor {
 export type TrackingState = 'NORMAL' | 'LIMITED' | 'UNAVAILABLE';
 export type TrackingReason = 'NONE' | 'EXCESSIVE_MOTION' | 'INSUFFICIENT_FEATURES';
 
-/** One picture to look for in the camera's frames. */
-export interface ImageTarget {
-  source: { uri: string };
-  orientation: 'Up';
-  /** metres */
-  physicalWidth: number;
-}
-
 /** The answer of a screenshot or of the end of a recording. */
 export interface CaptureResult {
   success: boolean;
@@ -47,5 +39,3 @@ export interface ArSceneNavigator {
   startVideoRecording(fileName: string, saveToCameraRoll: boolean, onError: (errorCode: number) => void): void;
   stopVideoRecording(): Promise<CaptureResult>;
 }
-
-export type ArSupport = { supported: true } | { supported: false; reason: 'SERVICES_REQUIRED' | 'UNSUPPORTED' };

@@ -1,17 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useRootScreenProps } from '../../core/rootScreenProps';
 import type { LoginPopupParams } from '../../core/routes';
 import { login } from '../../images/campaign';
-import { addHardwareBackListener } from '../../platform/hardwareBack';
 import { CATEGORY, tracker } from '../../services/tracker';
 import { updateCampaignTutorStatus } from '../../state/actions/localSettingActions';
 import { selectAvailableEvent } from '../../state/selectors/campaignSelectors';
 import { CAMPAIGN_ROUTES, resetTo, type CampaignNavigation } from './campaignRoutes';
 import { CampaignMessageLayout } from './CampaignHeaderLayout';
 import { openEventInfo } from './openEventInfo';
+import { useBackPressWhileFocused } from './useBackPressWhileFocused';
 
 type Props = { navigation: CampaignNavigation; route: { params?: { isFromTutor?: boolean } } };
 
@@ -24,16 +23,7 @@ export default function CampaignMembersOnlyPage({ navigation, route }: Props) {
 
   // leaving goes back to the tutorial, not out of the campaign
   const back = useCallback(() => navigation.goBack(), [navigation]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        addHardwareBackListener(() => {
-          back();
-          return true;
-        }),
-      [back],
-    ),
-  );
+  useBackPressWhileFocused(back);
 
   const openLogin = () => {
     tracker.trackEvent(CATEGORY.ON_OPEN_LOGIN, 'Game');

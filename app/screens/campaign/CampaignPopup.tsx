@@ -7,7 +7,9 @@ import { usePreventDuplicateRouter } from '../../core/navigationGuard';
 import { WebPage, webPageOptions } from '../../core/RootNavigator';
 import { USER_TAB_INDEX, TAB_NAV_PAGE_KEY } from '../../core/routes';
 import { LoginPopup } from '../placeholders';
+import { settings } from '../../services/settings';
 import { COLOR_WHITE } from '../../styles/colorConstants';
+import { CAMERA_PAGE_LAB_ROUTE, CameraPageLab } from '../dev/CameraPageLab';
 import ARCoreRequiredPage from './ARCoreRequiredPage';
 import ARUnsupportedPage from './ARUnsupportedPage';
 import CampaignMembersOnlyPage from './CampaignMembersOnlyPage';
@@ -16,6 +18,7 @@ import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
 import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
+import CapturePreviewPage from './CapturePreviewPage';
 import PrizeDetailsPage from './prize/PrizeDetailsPage';
 import MyRedeemRecordPage from './records/MyRedeemRecordPage';
 import MyStampRecordPage from './records/MyStampRecordPage';
@@ -69,13 +72,14 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={VerifyEmail} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={VerifyPhoneNumber} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignPagePlaceholder} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CampaignPagePlaceholder} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CapturePreviewPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={MyStampRecordPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={MyRedeemRecordPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={PrizeDetailsPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.WebPage} component={WebPage} options={webPageOptions} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARUnsupportedPage} component={ARUnsupportedPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARCoreRequiredPage} component={ARCoreRequiredPage} />
+        {settings.devScreens ? <Stack.Screen name={CAMERA_PAGE_LAB_ROUTE} component={CameraPageLab} /> : null}
       </Stack.Navigator>
     </CampaignScreenPropsContext.Provider>
   );

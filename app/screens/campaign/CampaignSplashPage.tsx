@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -7,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import { useRootScreenProps } from '../../core/rootScreenProps';
 import { isAndroid, isIOS } from '../../platform/device';
-import { addHardwareBackListener } from '../../platform/hardwareBack';
 import { UtilityBridge } from '../../platform/UtilityBridge';
 import { appConfig } from '../../services/appConfig';
 import { delayTimer, usePrevious } from '../../services/commonUtils';
@@ -31,6 +29,7 @@ import { CAMPAIGN_ROUTES, resetTo, type CampaignNavigation, type VerificationPag
 import { leaveCampaign, useCampaignScreenProps } from './campaignScreenProps';
 import { registerLocalStampTargets } from './registerLocalStampTargets';
 import { firstJoinOutcome, memberRoute, type TutorialDecision } from './splashRouting';
+import { useBackPressWhileFocused } from './useBackPressWhileFocused';
 
 export const MIN_SPLASH_MS = 3000;
 export const READY_TIMEOUT_MS = 10000;
@@ -167,16 +166,7 @@ export default function CampaignSplashPage({ navigation }: Props) {
     };
   }, [alertThenLeave, dispatch, nextPage, store]);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addHardwareBackListener(() => {
-          leave();
-          return true;
-        }),
-      [leave],
-    ),
-  );
+  useBackPressWhileFocused(leave);
 
   // The readiness verdict, on its change.
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
@@ -16,7 +15,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PaginationDots } from '../../components/PaginationDots';
 import { useRootScreenProps } from '../../core/rootScreenProps';
 import { exitIconWhite, gameDetails } from '../../images/campaign';
-import { addHardwareBackListener } from '../../platform/hardwareBack';
 import { logger } from '../../services/logger';
 import { updateCampaignTutorStatus } from '../../state/actions/localSettingActions';
 import { selectAvailableEvent, selectUserIsAdult } from '../../state/selectors/campaignSelectors';
@@ -27,6 +25,7 @@ import { CAMPAIGN_ROUTES, resetTo, type CampaignNavigation, type VerificationPag
 import { leaveCampaign, useCampaignScreenProps } from './campaignScreenProps';
 import { CampaignGradient } from './CampaignGradient';
 import { openEventInfo } from './openEventInfo';
+import { useBackPressWhileFocused } from './useBackPressWhileFocused';
 
 const SLIDE_SHARE = 0.82;
 
@@ -47,16 +46,7 @@ export default function CampaignTutorPage({ navigation }: Props) {
 
   const leave = useCallback(() => leaveCampaign(screenProps, navigation), [screenProps, navigation]);
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addHardwareBackListener(() => {
-          leave();
-          return true;
-        }),
-      [leave],
-    ),
-  );
+  useBackPressWhileFocused(leave);
 
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / slideWidth);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
+import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -18,6 +19,10 @@ const { WatermarkManager } = jest.requireMock('../../platform/watermarkManager')
 const { CameraRoll } = jest.requireMock('../../platform/cameraRoll');
 
 const OVERLAY = 'https://img.pelko.example/overlay.png';
+
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success: (w: number, h: number) => void) => success(720, 1280)) as never);
+});
 const SOURCE = 'file:///tmp/ar/ar_capture_2026-07-01T12-00-00-000Z.png';
 
 /** `overlay` null: an event without one */
@@ -132,4 +137,12 @@ it('leave goes back to the camera', () => {
   const { navigation } = setUp();
   fireEvent.press(screen.getByTestId('capture-preview-leave'));
   expect(navigation.goBack).toHaveBeenCalled();
+});
+
+it("the event's overlay spans the frame at its own aspect", () => {
+  setUp();
+  const frame = StyleSheet.flatten(screen.getByTestId('capture-preview-frame').props.style);
+  const overlay = StyleSheet.flatten(screen.getByTestId('capture-preview-overlay').props.style);
+  expect(overlay.width).toBe(frame.width);
+  expect(overlay.height).toBeCloseTo((Number(frame.width) * 1280) / 720);
 });

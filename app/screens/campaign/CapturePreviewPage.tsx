@@ -196,17 +196,19 @@ export function CapturePreviewPage({ route, navigation, pictures }: Props) {
 /** The event's overlay across the frame's width, at its own aspect once its size is known. */
 function OverlayPicture({ uri, width }: { uri: string; width: number }) {
   const [aspect, setAspect] = useState(0);
-  return (
-    <Image
-      source={{ uri }}
-      onLoad={({ nativeEvent }) => {
-        const size = (nativeEvent as { source?: { width: number; height: number } }).source;
-        if (size && size.width > 0) setAspect(size.height / size.width);
-      }}
-      style={[styles.overlay, { width, height: width * aspect }]}
-      testID="capture-preview-overlay"
-    />
-  );
+  useEffect(() => {
+    let live = true;
+    // the load event carries no size on every platform; asking for it does
+    Image.getSize(
+      uri,
+      (w, h) => live && w > 0 && setAspect(h / w),
+      (error) => logger.warn('[CapturePreviewPage] overlay size unknown', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  return <Image source={{ uri }} style={[styles.overlay, { width, height: width * aspect }]} testID="capture-preview-overlay" />;
 }
 
 function PillButton({ picture, label, onPress, testID }: { picture?: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {

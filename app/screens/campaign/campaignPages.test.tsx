@@ -20,6 +20,16 @@ jest.mock('@react-navigation/native', () => {
   return { ...actual, useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
 });
 
+// the system back button, as the pages register it
+const mockBackHandlers = new Set<() => boolean>();
+jest.mock('../../platform/hardwareBack', () => ({
+  addHardwareBackListener: (handler: () => boolean) => {
+    mockBackHandlers.add(handler);
+    return () => mockBackHandlers.delete(handler);
+  },
+}));
+const pressBack = () => [...mockBackHandlers].map((handler) => handler());
+
 const EVENT = { _id: 'evt-1', eventTitle: 'Stamp Hunt', informationUrl: 'https://pages.example/info.html', slides: ['https://pictures.example/1.png', 'https://pictures.example/2.png'] };
 const thisYear = new Date().getFullYear();
 
@@ -106,6 +116,19 @@ describe('the members-only page', () => {
     fireEvent.press(screen.getByTestId('campaign-members-only.leave'));
     expect(page.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(page.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('the hardware back button', () => {
+  it.each([
+    ['the tutorial leaves the campaign', CampaignTutorPage, true],
+    ['the members-only page goes back to the tutorial', CampaignMembersOnlyPage, false],
+  ])('on %s, and is consumed', (_label, Component, leaves) => {
+    const page = show(Component as Page);
+    expect(pressBack()).toEqual([true]);
+    expect([page.dismiss.mock.calls.length, page.navigation.goBack.mock.calls.length]).toEqual(leaves ? [1, 0] : [0, 1]);
+    screen.unmount();
+    expect(mockBackHandlers.size).toBe(0);
   });
 });
 

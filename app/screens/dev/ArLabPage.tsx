@@ -1,8 +1,8 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ArSceneNavigator } from '../../platform/ar/ArSceneNavigator';
-import { registerImageTargets } from '../../platform/ar/arTargets';
+import { setTrackingTargets } from '../../platform/arTrackingTargets';
 import type { ArSceneNavigator as Navigator } from '../../platform/ar/arTypes';
 import { displayUrlOf, readCaptureFile } from '../../platform/ar/captureFiles';
 import { createCaptureHandlers, type CapturePreviewParams } from '../campaign/ar/capture';
@@ -18,8 +18,10 @@ export default function ArLabPage({ target }: { target: string | null }) {
   const [failure, setFailure] = useState<string | null>(null);
   const navigatorRef = useRef<Navigator | null>(null);
 
-  useMemo(() => {
-    if (target) registerImageTargets({ [LAB_KEY]: { source: { uri: target }, orientation: 'Up', physicalWidth: 0.1 } });
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => {
+    if (!target) return;
+    setTrackingTargets({ [LAB_KEY]: { source: { uri: target }, orientation: 'Up', physicalWidth: 0.1 } }, async () => undefined).then(() => setRegistered(true));
   }, [target]);
 
   const sceneProps = useMemo(() => ({ onStats: setStats }), []);
@@ -37,6 +39,7 @@ export default function ArLabPage({ target }: { target: string | null }) {
 
   return (
     <View style={styles.page} testID="ar-lab">
+      {registered ? (
       <ArSceneNavigator
         loadInitialScene={() => import('./arLabScene').then((module) => module.arLabScene)}
         sceneProps={sceneProps}
@@ -46,6 +49,7 @@ export default function ArLabPage({ target }: { target: string | null }) {
         }}
         testID="ar-lab-view"
       />
+      ) : null}
       <View style={styles.panel} pointerEvents="none">
         <Text style={styles.text} testID="ar-lab-ready">{stats.ready ? 'ready' : 'starting'}</Text>
         <Text style={styles.text} testID="ar-lab-found">{stats.found.map((f) => `${f.key}@${Math.round(f.at)}`).join(' ')}</Text>

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ArSceneNavigator, type ArSceneFactory } from '../../../platform/ar/ArSceneNavigator';
-import { checkArSupport } from '../../../platform/ar/arSupport';
+import { arAvailability } from '../../../platform/arAvailability';
 import type { ArSceneNavigator as Navigator, TrackingReason, TrackingState } from '../../../platform/ar/arTypes';
 import type { CampaignStatus, StampFound } from '../camera/campaignStatusMachine';
 import type { ArSceneProps } from './OlympicScene';
@@ -21,14 +21,8 @@ export interface CampaignARViewProps {
 
 /** The campaign's AR camera: empty until the device is known to run AR, then the scene over the camera. */
 export function CampaignARView({ initialScene, sceneNavigatorRef, onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status }: CampaignARViewProps) {
-  const [supported, setSupported] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void checkArSupport().then((answer) => live && setSupported(answer.supported));
-    return () => {
-      live = false;
-    };
-  }, []);
+  // the device check runs once, when the view is created
+  const [supported] = useState(() => arAvailability() === 'supported');
   const sceneProps = useMemo<ArSceneProps>(
     () => ({ onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status }),
     [onStampFound, onTrackingUpdated, showDebugInfo, arModelSelectionSeed, status],

@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { confettiLottie } from '../../../assets/CampaignArAssets';
 import * as images from '../../../images/campaign';
 import { showAlert } from '../../../platform/alert';
-import { checkArSupport } from '../../../platform/ar/arSupport';
+import { arAvailability } from '../../../platform/arAvailability';
 import type { ArSceneNavigator } from '../../../platform/ar/arTypes';
 import { addAppStateListener, currentAppState } from '../../../platform/appState';
 import { device } from '../../../platform/device';
@@ -132,19 +132,15 @@ export function CameraPage({ topInset, navigation }: Props) {
     machine.onSchedule(schedule ?? null);
     const removeAppState = addAppStateListener((next) => machine.onAppState(next));
     let live = true;
-    void checkArSupport().then(async (support) => {
-      if (!live) return;
-      if (!support.supported) {
-        navigation.navigate(support.reason === 'SERVICES_REQUIRED' ? 'ARCoreRequiredPage' : 'ARUnsupportedPage', { blockedByArEngine: true });
-        return;
-      }
-      try {
-        const checked = await checkCameraPermissions();
-        if (live) setGrants(checked);
-      } catch (error) {
-        logger.warn('[CameraPage] permission check failed', error);
-      }
-    });
+    const support = arAvailability();
+    if (support === 'servicesRequired') navigation.navigate('ARCoreRequiredPage');
+    else if (support === 'unsupported') navigation.navigate('ARUnsupportedPage', { blockedByArEngine: true });
+    else {
+      checkCameraPermissions().then(
+        (checked) => live && setGrants(checked),
+        (error) => logger.warn('[CameraPage] permission check failed', error),
+      );
+    }
     const { native } = appConfig.CAMPAIGN_AD_CONFIG;
     let adUid: string | null = null;
     NativeAdManager.loadAd(

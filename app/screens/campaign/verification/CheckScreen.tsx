@@ -6,15 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isIOS } from '../../../platform/device';
 import { COLOR_WHITE } from '../../../styles/colorConstants';
 import LeaveConfirmModal from './LeaveConfirmModal';
+import { useBackPressWhileFocused } from '../useBackPressWhileFocused';
 import SpinnerBox from './SpinnerBox';
-import { useBackKey } from './useBackKey';
 
 type Props = {
   testID: string;
   /** The close button at the top right, or the exit button at the top left of a sub-view. */
   corner: { picture: ImageSourcePropType; side: 'left' | 'right'; onPress: () => void; testID: string };
-  /** The back key while the screen has the focus; none leaves it to the stack. */
-  onBackKey?: () => void;
+  /** The back key while the screen has the focus. */
+  onBackKey: () => void;
   loading: boolean;
   leave: { visible: boolean; onConfirm: () => void; onDismiss: () => void };
   children: ReactNode;
@@ -24,7 +24,7 @@ type Props = {
 
 /** The frame every check draws in: a corner button, centred content that clears the keyboard, the spinner and the leave confirmation. */
 export default function CheckScreen({ testID, corner, onBackKey, loading, leave, children, overlay }: Props) {
-  useBackKey(onBackKey);
+  useBackPressWhileFocused(onBackKey);
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={[styles.bar, corner.side === 'left' ? styles.barLeft : styles.barRight]}>

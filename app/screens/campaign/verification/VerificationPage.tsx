@@ -17,7 +17,7 @@ import { CAMPAIGN_ROUTES, type CampaignNavigation, type VerificationAction, type
 import { CampaignLeaveBar } from '../CampaignHeaderLayout';
 import { useCampaignScreenProps } from '../campaignScreenProps';
 import { openEventInfo } from '../openEventInfo';
-import { useBackKey } from './useBackKey';
+import { useBackPressWhileFocused } from '../useBackPressWhileFocused';
 
 /** What the page hands each check screen; the screen goes back from its own route before calling. */
 export interface VerificationStepParams {
@@ -101,7 +101,7 @@ export default function VerificationPage({ navigation, route }: Props) {
     answer({ passed: false, isDismissed: true });
   }, [answer, dismiss, showFailToJoin]);
 
-  useBackKey(leave);
+  useBackPressWhileFocused(leave);
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="verification_page">
