@@ -6,8 +6,9 @@ import {
   TransitionPresets,
 } from '@react-navigation/stack';
 
-import { lazyArea } from './lazyArea';
+import { provideNavigatorKit } from './navigatorKit';
 import { usePreventDuplicateRouter } from './navigationGuard';
+import { WebPage, webPageOptions } from './webPageRoute';
 import PhoneTabNavigator from './PhoneTabNavigator';
 import type { ProgrammeDetailPageParams, RootStackParamList } from './routes';
 import BackButton from '../components/BackButton';
@@ -25,8 +26,9 @@ import { COLOR_WHITE } from '../styles/colorConstants';
 
 const PLAYER_ROUTE = 'FullscreenPlayerPage';
 
-/** The in-app web pages, with the web view, load on first use (the tablet's stack shares them). */
-export const WebPage = lazyArea(() => import('../components/WebPage'));
+provideNavigatorKit({ createStackNavigator });
+
+export { WebPage, webPageOptions } from './webPageRoute';
 
 type RootScreenArgs = { route: RouteProp<ParamListBase>; navigation: StackNavigationProp<ParamListBase> };
 
@@ -40,11 +42,6 @@ export function rootHeaderOptions(navigation: StackNavigationProp<ParamListBase>
 
 /** A programme page per programme, so one programme's page can open another's over it. */
 export const programmeDetailId = ({ params }: { params?: object }) => (params as ProgrammeDetailPageParams | undefined)?.programSlug;
-
-export const webPageOptions = ({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions => ({
-  headerShown: true,
-  title: (route.params as { title?: string } | undefined)?.title ?? '',
-});
 
 /**
  * Phone transitions: the player fades in and out, and so does a page opened over it (the card

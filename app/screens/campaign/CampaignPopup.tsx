@@ -1,12 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions, type StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import BackButton from '../../components/BackButton';
+import { navigatorKit } from '../../core/navigatorKit';
 import { usePreventDuplicateRouter } from '../../core/navigationGuard';
-import { WebPage, webPageOptions } from '../../core/RootNavigator';
+import { WebPage, webPageOptions } from '../../core/webPageRoute';
 import { USER_TAB_INDEX, TAB_NAV_PAGE_KEY } from '../../core/routes';
-import { LoginPopup } from '../placeholders';
+import { LoginPopup } from '../placeholders/sharedPopups';
 import { settings } from '../../services/settings';
 import { COLOR_WHITE } from '../../styles/colorConstants';
 import { CAMERA_PAGE_LAB_ROUTE, CameraPageLab } from '../dev/CameraPageLab';
@@ -27,7 +28,8 @@ import VerifyEmail from './verification/VerifyEmail';
 import VerifyBirthday from './verification/VerifyBirthday';
 import VerificationPage from './verification/VerificationPage';
 
-const Stack = createStackNavigator();
+// the root stack's own navigator library, not a second copy in this chunk
+const Stack = navigatorKit().createStackNavigator();
 
 const NO_HEADER: StackNavigationOptions = { headerShown: false };
 const NO_GESTURE: StackNavigationOptions = { headerShown: false, gestureEnabled: false };

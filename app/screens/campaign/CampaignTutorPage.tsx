@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import {
-  FlatList,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -82,10 +82,9 @@ export default function CampaignTutorPage({ navigation }: Props) {
         <View style={styles.middle}>
           {slides.length > 0 ? (
             <>
-              <FlatList
+              {/* a handful of slides: a plain scroll view, no list virtualisation needed */}
+              <ScrollView
                 horizontal
-                data={slides}
-                keyExtractor={(uri, index) => `${index}:${uri}`}
                 showsHorizontalScrollIndicator={false}
                 snapToInterval={slideWidth}
                 decelerationRate="fast"
@@ -94,12 +93,13 @@ export default function CampaignTutorPage({ navigation }: Props) {
                 onMomentumScrollEnd={onSettled}
                 onScrollEndDrag={onSettled}
                 testID="campaign-tutor.slides"
-                renderItem={({ item }) => (
-                  <View style={[styles.card, { width: slideWidth }]}>
-                    <Image source={{ uri: item }} style={styles.slide} resizeMode="cover" />
+              >
+                {slides.map((uri, index) => (
+                  <View key={`${index}:${uri}`} style={[styles.card, { width: slideWidth }]}>
+                    <Image source={{ uri }} style={styles.slide} resizeMode="cover" />
                   </View>
-                )}
-              />
+                ))}
+              </ScrollView>
               <PaginationDots
                 dotsLength={slides.length}
                 activeDotIndex={slideIndex}

@@ -2,7 +2,7 @@ import { stampImages as builtInStampImages, type StampImageAsset } from '../../a
 import { readAssetText } from '../../platform/assetFiles';
 import { setTrackingTargets, type TrackingTarget } from '../../platform/arTrackingTargets';
 import { appConfig } from '../../services/appConfig';
-import { decryptForCampaign } from '../../services/commonUtils/decryptForCampaign';
+import { loadDecryptForCampaign } from '../../services/commonUtils/loadDecryptForCampaign';
 import { logger } from '../../services/logger';
 
 /**
@@ -18,6 +18,7 @@ export async function registerLocalStampTargets(
     logger.warn('[CampaignSplashPage] No local stamp images found. Skipping register local AR tracking targets');
     return [];
   }
+  const decryptForCampaign = await loadDecryptForCampaign();
   const entries = await Promise.all(
     Object.entries(stampImages).map(async ([key, { encryptedImage }]) => {
       const uri = decryptForCampaign(await readAssetText(encryptedImage));

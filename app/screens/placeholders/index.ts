@@ -16,7 +16,7 @@ export const UserTabletPage = PlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
 export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
+export { LoginPopup } from './sharedPopups';
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const CampaignPopup = lazyArea(() => import('../campaign/CampaignPopup'));

@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { apiClient } from '../../api';
+import { loadDecryptForCampaign, type CampaignDecipher } from '../../services/commonUtils/loadDecryptForCampaign';
 import { logger } from '../../services/logger';
-import { decryptForCampaign } from '../../services/commonUtils/decryptForCampaign';
 import * as A from '../actions/campaignActions';
 import {
   CAMPAIGN_REMOVE_PENDING_REDEEM_RECORD,
@@ -152,20 +152,21 @@ export function pickStampSchedule(list: readonly ScheduledStamp[], now: number):
   return { current, next };
 }
 
-function* withPicture(stamp: ScheduledStamp | null) {
+function* withPicture(stamp: ScheduledStamp | null, decipher: CampaignDecipher) {
   if (!stamp || typeof stamp.imageUrl !== 'string' || stamp.imageUrl === '') return stamp;
   const cipher = (yield call(apiClient.getCampaignEncipheredText, stamp.imageUrl)) as string;
-  return { ...stamp, image: decryptForCampaign(cipher) };
+  return { ...stamp, image: decipher(cipher) };
 }
 
 export function* getScheduledStamp(action: UnknownAction) {
   try {
     const answer = (yield call(apiClient.getScheduledStamp, eventQuery(action))) as { result: string };
-    const list: unknown = JSON.parse(decryptForCampaign(answer.result));
+    const decipher = (yield call(loadDecryptForCampaign)) as CampaignDecipher;
+    const list: unknown = JSON.parse(decipher(answer.result));
     if (!Array.isArray(list)) throw new Error('the schedule is not a list');
     const picked = pickStampSchedule(list as ScheduledStamp[], Date.now());
-    const current = (yield* withPicture(picked.current)) as ScheduledStamp | null;
-    const next = (yield* withPicture(picked.next)) as ScheduledStamp | null;
+    const current = (yield* withPicture(picked.current, decipher)) as ScheduledStamp | null;
+    const next = (yield* withPicture(picked.next, decipher)) as ScheduledStamp | null;
     const stampSchedule: StampSchedule = { current, next };
     yield put({ type: A.CAMPAIGN_GET_SCHEDULED_STAMP_SUCCESS, stampSchedule });
     yield put({ type: DATA_REPLACE, data: { campaign: { stampSchedule } }, replaces: ['campaign.stampSchedule'] });

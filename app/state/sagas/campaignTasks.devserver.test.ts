@@ -48,11 +48,14 @@ beforeEach(() => {
 describe('the game start', () => {
   it('is "go" once the event, the schedule and the stamp record have arrived', async () => {
     const { store, next, page, state } = await startStore({ member: VIEWER });
-    const go = next(app().CAMPAIGN_GET_STAMP_COLLECTION_RECORD_SUCCESS);
+    const arrived = Promise.all(
+      [app().CAMPAIGN_GET_CURRENT_EVENT_SUCCESS, app().CAMPAIGN_GET_SCHEDULED_STAMP_SUCCESS, app().CAMPAIGN_GET_STAMP_COLLECTION_RECORD_SUCCESS].map(
+        (type) => next(type),
+      ),
+    );
     store.dispatch(app().startGameInitial(EVENT));
     expect(page().get('goodToGo')).toBe('waiting');
-    await go;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await arrived;
     expect(page().get('goodToGo')).toBe('go');
     expect((page().get('gameInitalStatus') as ImmutableMap<string, unknown>).toJS()).toEqual({
       CAMPAIGN_GET_CURRENT_EVENT_SUCCESS: 'success',
