@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,6 +21,7 @@ import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_RED } from '../../../styles/
 import type { CampaignNavigation } from '../campaignRoutes';
 import CheckScreen from './CheckScreen';
 import { checkStyles } from './checkStyles';
+import { useCloseAfterSuccess } from './useCloseAfterSuccess';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useArrival, useChange } from './useArrival';
 import { useResendCountdown } from './useResendCountdown';
@@ -31,7 +32,6 @@ import { NO_STEP, type VerificationStepParams } from './VerificationPage';
 type Step = 'ENTER_EMAIL' | 'SUBMITTED' | 'VERIFIED' | 'VERIFY_FAILED';
 type Props = { navigation: CampaignNavigation; route: { params?: Partial<VerificationStepParams> } };
 
-const CLOSE_AFTER_MS = 1000;
 
 /** Sends a verification mail to the member's address and checks with the back end once its link was followed. */
 export default function VerifyEmail({ navigation, route }: Props) {
@@ -47,13 +47,10 @@ export default function VerifyEmail({ navigation, route }: Props) {
   const [email, setEmail] = useState(userEmail ?? '');
   const [error, setError] = useState('');
   const [countdown, restartCountdown] = useResendCountdown();
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onSuccess, onFailed } = { ...NO_STEP, ...route.params };
   const { ask: askToLeave, leave } = useLeaveConfirm(navigation, onFailed);
 
-  useEffect(() => () => {
-    if (closeTimer.current) clearTimeout(closeTimer.current);
-  }, []);
+  const closeSoon = useCloseAfterSuccess(navigation, onSuccess);
 
   useArrival(requestSuccess, (success) => {
     if (success) {
@@ -72,11 +69,7 @@ export default function VerifyEmail({ navigation, route }: Props) {
   useArrival(isEmailVerified, (verified) => {
     if (verified) {
       setStep('VERIFIED');
-      closeTimer.current = setTimeout(() => {
-        closeTimer.current = null;
-        navigation.goBack();
-        onSuccess();
-      }, CLOSE_AFTER_MS);
+      closeSoon();
     } else {
       setStep('VERIFY_FAILED');
       setError(t('campaign:verification.email_verify.verify_failed'));

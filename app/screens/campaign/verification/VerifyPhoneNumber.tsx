@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -24,6 +24,7 @@ import { useCampaignScreenProps } from '../campaignScreenProps';
 import CheckScreen from './CheckScreen';
 import CodeBoxes from './CodeBoxes';
 import { checkStyles } from './checkStyles';
+import { useCloseAfterSuccess } from './useCloseAfterSuccess';
 import { useLeaveConfirm } from './useLeaveConfirm';
 import { useArrival } from './useArrival';
 import { useResendCountdown } from './useResendCountdown';
@@ -42,7 +43,6 @@ export type PhoneStep =
 type Method = 'SMS' | 'CALL';
 type Props = { navigation: CampaignNavigation; route: { params?: Partial<VerificationStepParams> } };
 
-const CLOSE_AFTER_MS = 1000;
 const CODE_STEPS: readonly PhoneStep[] = ['SUBMITTED', 'FETCHING', 'VERIFIED', 'VERIFY_FAILED'];
 
 /** Verifies a local number by a 4-digit code sent by SMS or read out in a call. */
@@ -65,13 +65,10 @@ export default function VerifyPhoneNumber({ navigation, route }: Props) {
   const [error, setError] = useState('');
   const [showNeedHelp, setShowNeedHelp] = useState(false);
   const [countdown, restartCountdown] = useResendCountdown();
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { onSuccess, onFailed } = { ...NO_STEP, ...route.params };
   const { ask: askToLeave, leave } = useLeaveConfirm(navigation, onFailed);
 
-  useEffect(() => () => {
-    if (closeTimer.current) clearTimeout(closeTimer.current);
-  }, []);
+  const closeSoon = useCloseAfterSuccess(navigation, onSuccess);
 
   // signed out here or elsewhere: the campaign is for members only
   const hasUser = user !== undefined && user !== null;
@@ -99,11 +96,7 @@ export default function VerifyPhoneNumber({ navigation, route }: Props) {
       return;
     }
     setStep('VERIFIED');
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      navigation.goBack();
-      onSuccess();
-    }, CLOSE_AFTER_MS);
+    closeSoon();
   });
 
   useArrival(requestSendHintResp, (resp) => {
