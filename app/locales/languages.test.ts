@@ -74,7 +74,7 @@ describe('the two languages', () => {
 
   // "en" has its own text for the cancel button, so "common" matches "zh" too.
   it.each([
-    ['common', 39, 39],
+    ['common', 41, 41],
     ['programme', 21, 21],
     ['search', 13, 13],
     ['video', 8, 8],
@@ -87,7 +87,7 @@ describe('the two languages', () => {
     ['push', 6, 6],
     ['home', 9, 9],
     ['live', 5, 5],
-    ['campaign', 167, 167],
+    ['campaign', 168, 168],
   ])('namespace %s defines %i keys in "en" and %i in "zh"', (ns, enCount, zhCount) => {
     expect(Object.keys(flatten(en[ns])).length).toBe(enCount);
     expect(Object.keys(flatten(zh[ns])).length).toBe(zhCount);

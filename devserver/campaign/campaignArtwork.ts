@@ -54,8 +54,16 @@ export function placeholderPicture(label: string, width: number, height: number)
   return png(width, height, (x, y) => (Math.floor((x + y) / 16) % 2 === 0 ? colour : light));
 }
 
-export function htmlPage(title: string, text: string): string {
+/**
+ * Framed in an app, the terms page tells its height and shows white text by its own script, as
+ * the app's script cannot reach into a page of another origin.
+ */
+const FRAMED_PAGE_SCRIPT = '<script>if (window.parent !== window) addEventListener("load", function () {'
+  + ' document.body.style.color = "#fff"; window.parent.postMessage(String(document.body.scrollHeight), "*"); });</script>';
+
+export function htmlPage(title: string, text: string, options: { tellsHeight?: boolean } = {}): string {
   const escape = (value: string) => value.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
-    + `<title>${escape(title)}</title></head><body><h1>${escape(title)}</h1><p>${escape(text)}</p></body></html>`;
+    + `<title>${escape(title)}</title>${options.tellsHeight ? FRAMED_PAGE_SCRIPT : ''}</head>`
+    + `<body><h1>${escape(title)}</h1><p>${escape(text)}</p></body></html>`;
 }

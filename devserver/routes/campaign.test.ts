@@ -153,7 +153,7 @@ describe('open operations', () => {
   it('the prize list answers every seeded prize with its stock', async () => {
     const prizes = (await get(`/stamp/app/prizes?eventId=${EVENT}`, null)).json();
 
-    expect(prizes.map((p: { _id: string }) => p._id)).toEqual(['prize-welcome', 'prize-voucher', 'prize-sold-out', 'prize-grand']);
+    expect(prizes.map((p: { _id: string }) => p._id)).toEqual(['prize-welcome', 'prize-voucher', 'prize-sold-out', 'prize-grand', 'prize-tote']);
     expect(prizes[1]).toMatchObject({ requiredStamp: 3, remain: 3, inventoryAlert: 5, tnc: `${BASE}/stamp/assets/pages/tnc.html` });
     expect(prizes[2].remain).toBe(0);
   });
@@ -523,5 +523,16 @@ describe('reset', () => {
     expect(prizes[0].remain).toBe(100);
     // The seeded member still holds that number after a reset.
     expect((await form('/stamp/user/phone', { phone: '61234567', verifyMethod: 'sms' })).json().type).toBe('PhoneAlreadyUsed');
+  });
+});
+
+describe('the event pages', () => {
+  it('agree to be framed, and the terms page tells its framed height itself', async () => {
+    const terms = await get('/stamp/assets/pages/tnc.html', null);
+    expect(terms.headers['allow-csp-from']).toBe('*');
+    expect(terms.body).toContain('window.parent.postMessage(String(document.body.scrollHeight)');
+    const info = await get('/stamp/assets/pages/information.html', null);
+    expect(info.headers['allow-csp-from']).toBe('*');
+    expect(info.body).not.toContain('postMessage');
   });
 });

@@ -243,7 +243,11 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push
         };
         const page = pages[request.params.page];
         if (!page) return reply.code(404).send(errorBody(404, `No page ${request.params.page}`));
-        return reply.type('text/html; charset=utf-8').send(htmlPage(...page));
+        // the broadcaster's pages agree to be framed by the app
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('allow-csp-from', '*')
+          .send(htmlPage(...page, { tellsHeight: request.params.page === 'tnc.html' }));
       });
     },
     { prefix: CAMPAIGN_PREFIX },

@@ -117,7 +117,7 @@ export const tests = [
       await picturesLoaded(page);
       await shot('duplicate');
       await page.getByTestId('camera-failure-button').click();
-      await page.getByTestId('placeholder-MyStampRecordPage').waitFor();
+      await page.getByTestId('stamp_record').waitFor();
     },
   },
   {

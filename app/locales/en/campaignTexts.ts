@@ -44,6 +44,7 @@ export const enCampaignTexts = {
         'We’ve sent a verification email to the address below. Please open it and tap the link inside to verify.',
       open_mail_app: 'Open Mail App',
       open_mail_app_desc: 'Which mail app would you like to open?',
+      default_mail_app: 'Default mail app',
       resent_desc: 'Still no verification email after {{seconds}} seconds? ',
       resent: 'Resend',
       verify_failed: 'Your email hasn’t been verified yet. Please try again.',

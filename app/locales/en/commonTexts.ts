@@ -32,6 +32,8 @@ export const enCommonTexts2 = {
   request_timeout: 'Request Timeout',
   request_failed: 'Request Failed',
   unknown_error: 'Unknown Error',
+  failed_to_post_request: 'Failed to post request',
+  failed_to_request: 'Failed to request',
   try_again_later: 'Please try again later.',
   player_error: 'Oops, an issue occurs...',
   player_quit: 'Exit Player',

@@ -42,6 +42,7 @@ export const zhCampaignTexts = {
       check_inbox_desc: '驗證郵件已發送到以下電郵地址，請查閱並點擊郵件中的連結以進行驗證',
       open_mail_app: '打開電郵應用程式',
       open_mail_app_desc: '你想打開哪個電郵應用程式？',
+      default_mail_app: '預設電郵應用程式',
       resent_desc: '如{{seconds}}秒後仍未收到驗證電郵請按',
       resent: '重新發送',
       verify_failed: '電郵尚未成功驗證，請重試',

@@ -32,6 +32,8 @@ export const zhCommonTexts2 = {
   request_timeout: '請求超時',
   request_failed: '請求失敗',
   unknown_error: '不明錯誤',
+  failed_to_post_request: '未能提交，請重試',
+  failed_to_request: '請求失敗，請重試',
   try_again_later: '請稍後再試',
   player_error: '咦？播放似乎有問題...',
   player_quit: '退出播放',

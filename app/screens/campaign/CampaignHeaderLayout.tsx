@@ -21,21 +21,28 @@ type Props = {
   testID: string;
 };
 
+/** The top bar of the campaign's gate pages: the leave button and the game-information button. */
+export function CampaignLeaveBar({ onLeave, onGameInfo, testID }: Pick<Props, 'onLeave' | 'onGameInfo' | 'testID'>) {
+  const { t } = useRootScreenProps();
+  return (
+    <View style={styles.header}>
+      <BackButton text={t('common:button.leave')} onPress={onLeave} testID={`${testID}.leave`} />
+      <TouchableOpacity onPress={onGameInfo} style={styles.info} accessibilityRole="button" testID={`${testID}.game_info`}>
+        <Image source={gameInfo} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 /**
  * The campaign's message pages: a header with the leave button and the game-information button,
  * then a centred picture, title, description and a full-width button.
  */
 export function CampaignMessageLayout({ onLeave, onGameInfo, picture, title, description, buttonText, onButton, children, testID }: Props) {
-  const { t } = useRootScreenProps();
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
       {isIOS() ? <StatusBar barStyle="dark-content" /> : null}
-      <View style={styles.header}>
-        <BackButton text={t('common:button.leave')} onPress={onLeave} testID={`${testID}.leave`} />
-        <TouchableOpacity onPress={onGameInfo} style={styles.info} accessibilityRole="button" testID={`${testID}.game_info`}>
-          <Image source={gameInfo} />
-        </TouchableOpacity>
-      </View>
+      <CampaignLeaveBar onLeave={onLeave} onGameInfo={onGameInfo} testID={testID} />
       <View style={styles.body}>
         <Image source={picture} testID={`${testID}.picture`} />
         <Text style={styles.title}>{title}</Text>

@@ -15,12 +15,18 @@ import ARCoreRequiredPage from './ARCoreRequiredPage';
 import ARUnsupportedPage from './ARUnsupportedPage';
 import CampaignMembersOnlyPage from './CampaignMembersOnlyPage';
 import CampaignMainPage from './main/CampaignMainPage';
-import { CampaignPagePlaceholder } from './CampaignPagePlaceholder';
 import { CAMPAIGN_ROUTES } from './campaignRoutes';
 import { CampaignScreenPropsContext, useCampaignScreenProps, type CampaignScreenProps } from './campaignScreenProps';
 import CampaignSplashPage from './CampaignSplashPage';
 import CampaignTutorPage from './CampaignTutorPage';
 import CapturePreviewPage from './CapturePreviewPage';
+import PrizeDetailsPage from './prize/PrizeDetailsPage';
+import MyRedeemRecordPage from './records/MyRedeemRecordPage';
+import MyStampRecordPage from './records/MyStampRecordPage';
+import VerifyPhoneNumber from './verification/VerifyPhoneNumber';
+import VerifyEmail from './verification/VerifyEmail';
+import VerifyBirthday from './verification/VerifyBirthday';
+import VerificationPage from './verification/VerificationPage';
 
 // the AR lab loads with the campaign's chunk (see arLabRoute)
 export { default as ArLabPage } from '../dev/ArLabPage';
@@ -66,15 +72,15 @@ export default function CampaignPopup({ navigation }: { navigation: RootNavigati
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignTutorPage} component={CampaignTutorPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMembersOnlyPage} component={CampaignMembersOnlyPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.LoginPopup} component={LoginPopup} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerificationPage} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyBirthday} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={CampaignPagePlaceholder} options={NO_GESTURE} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={CampaignPagePlaceholder} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerificationPage} component={VerificationPage} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyBirthday} component={VerifyBirthday} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyEmail} component={VerifyEmail} options={NO_GESTURE} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.VerifyPhoneNumber} component={VerifyPhoneNumber} options={NO_GESTURE} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CampaignMainPage} component={CampaignMainPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.CapturePreviewPage} component={CapturePreviewPage} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={CampaignPagePlaceholder} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={CampaignPagePlaceholder} />
-        <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={CampaignPagePlaceholder} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.MyStampRecordPage} component={MyStampRecordPage} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.MyRedeemRecordPage} component={MyRedeemRecordPage} />
+        <Stack.Screen name={CAMPAIGN_ROUTES.PrizeDetailsPage} component={PrizeDetailsPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.WebPage} component={WebPage} options={webPageOptions} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARUnsupportedPage} component={ARUnsupportedPage} />
         <Stack.Screen name={CAMPAIGN_ROUTES.ARCoreRequiredPage} component={ARCoreRequiredPage} />

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { confettiLottie } from '../../../assets/CampaignArAssets';
 import * as images from '../../../images/campaign';
-import { triggerHaptic } from '../../../platform/haptics';
+import { playHaptic } from '../../../platform/haptics';
 import { VectorAnimation } from '../../../platform/vectorAnimation';
 import { delayTimer, repeatTimer, type Timer } from '../../../services/commonUtils/timers';
 import { logger } from '../../../services/logger';
@@ -120,7 +120,7 @@ export default function RedemptionModal({ navigation }: Props) {
           }
           break;
         case 'haptic':
-          triggerHaptic('impactLight');
+          playHaptic('impactLight');
           break;
         case 'show':
           setOpenings((n) => n + 1);
