@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { placeSharedModules } = require('./scripts/metro/placeSharedModules');
+
 const config = getDefaultConfig(__dirname);
 const cacheName = process.env.METRO_CACHE_NAME;
 if (cacheName) {
@@ -39,5 +41,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.resolver.assetExts = [...config.resolver.assetExts, 'glb', 'txt'];
 // the image tracker's compiled stamp pictures
 config.resolver.assetExts.push('mind');
+
+// Expo gives no setting for where modules shared by lazy chunks go, so the step runs where its
+// export has made the chunks and is about to name them; a newer Expo without that spot stops here.
+const chunkFilenames = require(require.resolve('@expo/metro-config/build/serializer/computeChunkFilenames', { paths: [require.resolve('expo/metro-config')] }));
+const { precomputeChunkFilenames } = chunkFilenames;
+if (typeof precomputeChunkFilenames !== 'function') throw new Error('metro.config.js: Expo no longer names chunks where the shared-module step runs');
+if (!precomputeChunkFilenames.placesSharedModules) {
+  chunkFilenames.precomputeChunkFilenames = Object.assign(
+    (input) => {
+      const moved = placeSharedModules(input.chunks, input.chunksByPath);
+      if (process.env.METRO_SHOW_PLACED_MODULES) for (const [chunk, paths] of moved) console.log(`${chunk}: ${paths.length} shared modules placed here`);
+      return precomputeChunkFilenames(input);
+    },
+    { placesSharedModules: true },
+  );
+}
 
 module.exports = config;

@@ -10,7 +10,6 @@ import { serveStatic, startDevserver, stop } from './processes.mjs';
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
 const API_PORT = Number(apiPortText);
 const APP_PORT = Number(appPortText);
-const API = `http://127.0.0.1:${API_PORT}`;
 const RUNS = 3;
 const CYCLES = 6;
 const VIEWPORT = { width: 390, height: 844 };

@@ -1,6 +1,7 @@
 // A fast first screen: the page paints the splash before any script, the first download holds
 // the start-up road only, and every area off it arrives as a chunk of its own when first opened.
 import assert from 'node:assert/strict';
+import { gzipSync } from 'node:zlib';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { navigateFrom } from '../support/routes.mjs';
@@ -9,6 +10,8 @@ import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/ho
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
 const AREA_CHUNKS = ['LazyPlaceholderScreen', 'LoginPopup', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
 const BROWSER_LOAD_ERRORS = [/Failed to load resource/];
+/** What the page's own scripts may weigh gzipped, so the first screen stays quick on a phone network. */
+const FIRST_SCREEN_GZIP_LIMIT = 300_000;
 
 /** Notes every script the page asks for, in order. */
 function recordScripts(page) {
@@ -67,6 +70,23 @@ export const tests = [
       assert.equal(gzipped.headers.get('content-encoding'), 'gzip');
       assert.equal(gzipped.headers.get('cache-control'), 'public, max-age=31536000, immutable');
       assert.equal((await head(script, 'identity')).headers.get('content-encoding'), null);
+    },
+  },
+  {
+    name: "the first screen's scripts stay under 300 KB gzipped",
+    async run({ app }) {
+      const html = await (await fetch(`${app}/`)).text();
+      const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+      assert.ok(scripts.some((src) => chunk('index').test(src)), 'the page names no main chunk');
+      const sizes = await Promise.all(
+        scripts.map(async (src) => {
+          const response = await fetch(`${app}${src}`, { headers: { 'accept-encoding': 'identity' } });
+          assert.equal(response.status, 200, src);
+          return [src, gzipSync(Buffer.from(await response.arrayBuffer())).length];
+        }),
+      );
+      const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+      assert.ok(total <= FIRST_SCREEN_GZIP_LIMIT, `the page's scripts weigh ${total} B gzipped: ${sizes.map(([src, size]) => `${src} ${size}`).join(', ')}`);
     },
   },
   {
