@@ -1,8 +1,8 @@
 // Benchmark figures (not a test): the Home tab with the local back end's home answer and its
-// pictures from the local image server, in Chromium at phone size, at 1× and 4× CPU. The app's
-// list stands beside React Native's FlatList behind the same page (the build with
-// EXPO_PUBLIC_VIRTUAL_LIST=flatlist), their rounds interleaved in one run. Figures, medians of
-// the rounds: from the home answer reaching the store to the first rows drawn, and a scripted
+// pictures from the local image server, in Chromium at phone size, at 1× and 4× CPU. The home
+// page's own list (React Native's FlatList keeping every row drawn, fewer first tiles per row)
+// stands beside the build with EXPO_PUBLIC_VIRTUAL_LIST=flatlist, their rounds interleaved in one
+// run. Figures, medians of the rounds: from the home answer reaching the store to the first rows drawn, and a scripted
 // scroll from the first row to the last at a fixed speed (frames from requestAnimationFrame:
 // dropped frames and the worst frame).
 import { chromium } from 'playwright-core';
@@ -103,7 +103,7 @@ for (const platform of ['ios', 'ipad', 'android', 'tablet']) {
     body: JSON.stringify({ path: `/ads/banner/40012345/pelko_app/${platform}/splash`, status: 200, body: { fill: 'none' } }),
   });
 }
-const { servers, variants } = await serveVariants(dist, BASELINE_DIST, Number(appPort));
+const { servers, variants } = await serveVariants(dist, BASELINE_DIST, Number(appPort), 'the app');
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 try {
   const runsOf = await interleavedRounds(variants, RATES, ROUNDS, (app, rate) => round(browser, app, rate));

@@ -37,10 +37,10 @@ export function buildFlatListBaseline(dist, api) {
 }
 
 /** Serves the app on `appPort` and the baseline on the port after it; returns the servers and the variants. */
-export async function serveVariants(dist, baselineDist, appPort) {
+export async function serveVariants(dist, baselineDist, appPort, appName = 'Legend List (the app)') {
   const servers = [await serveStatic(dist, appPort), await serveStatic(baselineDist, appPort + 1)];
   const variants = [
-    { name: 'Legend List (the app)', app: `http://127.0.0.1:${appPort}` },
+    { name: appName, app: `http://127.0.0.1:${appPort}` },
     { name: 'FlatList (baseline)', app: `http://127.0.0.1:${appPort + 1}` },
   ];
   return { servers, variants };

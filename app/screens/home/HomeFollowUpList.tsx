@@ -17,6 +17,7 @@ import { allowAdultContentSelector } from '../../state/selectors/adultContentSel
 import { selectFollowUpList, selectLastWatchPositionMap } from '../../state/selectors/dataSelectors';
 import { selectIsLoggedIn } from '../../state/selectors/sessionSelectors';
 import { FOLLOW_UP_ITEM_WIDTH, HOME_TITLE_STYLE } from '../../styles/layoutConstants';
+import { landscapeWindowWidth, portraitWindowWidth } from '../../styles/screenMetrics';
 
 type Fields = Map<string, unknown>;
 
@@ -31,6 +32,9 @@ export interface HomeFollowUpListProps {
 }
 
 const EMPTY: Fields = Map();
+
+// tiles the first draw needs to fill the row; the rest follow after it
+const FIRST_TILES = Math.ceil((device.isTablet ? landscapeWindowWidth : portraitWindowWidth) / FOLLOW_UP_ITEM_WIDTH) + 1;
 const asMap = (value: unknown): Fields => (Map.isMap(value) ? (value as Fields) : EMPTY);
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
@@ -107,6 +111,7 @@ function HomeFollowUpList(props: HomeFollowUpListProps) {
         data={entries}
         renderItem={renderItem}
         keyExtractor={(entry) => `FollowUp-${String(entry.get('_id'))}`}
+        initialNumToRender={FIRST_TILES}
         showsHorizontalScrollIndicator={false}
         snapToInterval={FOLLOW_UP_ITEM_WIDTH}
         snapToAlignment="start"

@@ -1,7 +1,7 @@
 import { NavigationContainerRefContext, useIsFocused, useNavigation } from '@react-navigation/native';
 import { List, Map } from 'immutable';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,9 +18,6 @@ import { openURL } from '../../platform/linking';
 import { lockOrientation } from '../../platform/orientation';
 import { RootViewBackgroundHelper } from '../../platform/rootViewBackground';
 import { SplashAdHost } from '../../platform/splashAdManager';
-import type { VirtualListHandle } from '../../platform/virtualList';
-import { VirtualList } from '../../platform/virtualList';
-import { logger } from '../../services/logger';
 import { CATEGORY, SCREEN, tracker } from '../../services/tracker';
 import { getCampaignCurrentEvent } from '../../state/actions/campaignActions';
 import { getHome } from '../../state/actions/homeActions';
@@ -48,6 +45,12 @@ export const HOME_TAB_INDEX = 0;
 const PAGE_WIDTH = device.isTablet ? landscapeWindowWidth - tabletNavigationBarWidth : portraitWindowWidth;
 
 const HEADER: Entry = { kind: 'header' };
+
+// The home answer holds a few dozen rows, each a horizontal list of pictures. Measured in the
+// browser, drawing rows as they scroll into view (the app's virtual list) mounts those heavy rows
+// mid-scroll and drops frames; React Native's list with every row kept drawn does not. Fewer
+// first rows than its default made it drop and redraw rows once their sizes were known.
+const KEEP_DRAWN_SCREENS = 500;
 
 /** The report of an event-banner tap, by its navigation type, from the target's segments. */
 export function eventBannerReport(navigationType: unknown, target: string): { action?: string; label?: string } | null {
@@ -129,7 +132,7 @@ function HomePage() {
   const promptVisible = useSelector(selectReviewPromptVisible);
   const splashWasShowing = useSelector(selectSplashShowing);
   const campaignEvent = useSelector(selectAvailableEvent);
-  const list = useRef<VirtualListHandle | null>(null);
+  const list = useRef<FlatList<Entry> | null>(null);
 
   useLayoutEffect(() => lockOrientation(device.isTablet ? 'landscape' : 'portrait'), []);
 
@@ -152,7 +155,7 @@ function HomePage() {
     dispatch(updateHomePageTimestamp());
     const onTabPress = ({ index }: TabPressPayload) => {
       if (index !== HOME_TAB_INDEX || !list.current) return;
-      list.current.scrollToOffset({ offset: 0, animated: true }).catch((reason: unknown) => logger.debug('HomePage scroll to top failed', reason));
+      list.current.scrollToOffset({ offset: 0, animated: true });
     };
     TabBarEventEmitter.addListener(onTabPress);
     return () => TabBarEventEmitter.removeListener(onTabPress);
@@ -219,17 +222,18 @@ function HomePage() {
         <SafeAreaView edges={['top']} style={styles.page}>
           {device.os === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
           <ReviewModal t={t} modalVisible={isFocused && promptVisible && !splashWasShowing} />
-          <VirtualList<Entry>
-            ref={list}
-            data={entries}
-            renderItem={renderItem}
-            keyExtractor={keyOfEntry}
-            getItemType={typeOfEntry}
-            extraData={`${String(isLoggedIn)}`}
-            estimatedItemSize={260}
-            contentContainerStyle={styles.content}
-            testID="home_list"
-          />
+          {/* the list's own scroll view drops test ids in the browser, so a plain view carries it */}
+          <View style={styles.fill} testID="home_list">
+            <FlatList<Entry>
+              ref={list}
+              data={entries}
+              renderItem={renderItem}
+              keyExtractor={keyOfEntry}
+              extraData={`${String(isLoggedIn)}`}
+              windowSize={KEEP_DRAWN_SCREENS}
+              contentContainerStyle={styles.content}
+            />
+          </View>
           <CampaignButton campaignEvent={campaignEvent} navigation={navigation} />
         </SafeAreaView>
       ) : (
@@ -244,10 +248,6 @@ function HomePage() {
 
 function keyOfEntry(entry: Entry): string {
   return entry.kind === 'header' ? 'HomeRow-header' : `HomeRow-slug:${String(entry.row.get('slug'))}`;
-}
-
-function typeOfEntry(entry: Entry): string {
-  return keyOfEntry(entry);
 }
 
 export default memo(HomePage);

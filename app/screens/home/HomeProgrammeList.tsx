@@ -37,6 +37,9 @@ export const PROGRAMME_ITEM_WIDTH = device.isTablet ? 0.25 * landscapeWindowWidt
 
 const EDGE_SPACE = 16;
 
+// tiles the first draw needs to fill the row; the rest follow after it
+const FIRST_TILES = Math.ceil((device.isTablet ? landscapeWindowWidth : portraitWindowWidth) / PROGRAMME_ITEM_WIDTH) + 1;
+
 const field = (value: unknown, key: string): unknown => (Map.isMap(value) ? (value as Fields).get(key) : undefined);
 
 type ListSchema = typeof LIST_AD_SCHEMA;
@@ -148,6 +151,7 @@ function HomeProgrammeList(props: HomeProgrammeListProps) {
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfItem}
+        initialNumToRender={FIRST_TILES}
         showsHorizontalScrollIndicator={false}
         snapToInterval={PROGRAMME_ITEM_WIDTH}
         snapToAlignment="start"
