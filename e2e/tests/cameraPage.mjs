@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 
 import { cameraFlags, greyVideo, stampVideo } from '../support/fakeCamera.mjs';
 import { grantSession, signInThroughStore } from '../support/members.mjs';
-import { navigateFrom } from '../support/routes.mjs';
 import { stampPicture } from '../support/stampPictures.mjs';
 import { openCampaign, openHome } from './campaign.mjs';
 
@@ -30,8 +29,9 @@ async function openCameraPage(page, { app, profile, english = false }) {
   await openHome(page, app, profile.device, { english, tutorStatuses: { [EVENT]: 'finished' } });
   await signInThroughStore(page, ADULT);
   await openCampaign(page);
-  await page.getByTestId('placeholder-CampaignMainPage').waitFor({ timeout: 10000 });
-  assert.ok(await navigateFrom(page, 'placeholder-CampaignMainPage', 'DevCameraPage'));
+  await page.getByTestId('campaign-main-page').waitFor({ timeout: 10000 });
+  // the main page draws the camera page on its camera segment
+  if ((await page.getByTestId('camera-page').count()) === 0) await page.getByTestId('campaign-main-page.switcher.0').click();
   await page.getByTestId('camera-page').waitFor();
 }
 

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 import { signInThroughStore } from '../support/members.mjs';
 import { callLoginSuccess, navigateFrom } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
@@ -14,7 +15,7 @@ const MIN_SPLASH_MS = 3000;
 const READY_TIMEOUT_MS = 10000;
 
 const titleIs = (page, text) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
+  homeShown(page).then(() => homeLabelIs(page, text));
 
 const tutorStatus = (page) =>
   page.evaluate((id) => window.__store.getState().localSetting.getIn(['campaignTutorStatusV2', id]) ?? null, EVENT);
@@ -32,7 +33,7 @@ export async function openHome(page, app, device, { query = '', english = false,
   await page.goto(`${app}/?device=${device}${query}`);
   await titleIs(page, '主頁');
   if (english) {
-    await page.getByTestId('language-toggle').click();
+    await switchLanguage(page);
     await titleIs(page, 'Home');
   }
   await page.evaluate(() => window.__store.dispatch({ type: 'CAMPAIGN_GET_CURRENT_EVENT' }));
@@ -41,7 +42,7 @@ export async function openHome(page, app, device, { query = '', english = false,
 
 // The home page's campaign button navigates to the modal route, as this does.
 export async function openCampaign(page) {
-  assert.ok(await navigateFrom(page, 'placeholder-root', 'CampaignPopup'), 'the home page could not navigate');
+  assert.ok(await navigateFrom(page, HOME_PAGE, 'CampaignPopup'), 'the home page could not navigate');
   await page.getByTestId('campaign-splash').waitFor();
   return Date.now();
 }
@@ -78,7 +79,7 @@ export const tests = [
       await page.getByTestId('campaign-tutor.start').click();
 
       await page.getByTestId('campaign-members-only.button').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
       const types = await page.evaluate(() => window.__actions.map((a) => a.type));
       assert.ok(!types.includes('START_GAME_INITIAL'), 'a guest starts no game');
 

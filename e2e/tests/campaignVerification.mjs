@@ -4,15 +4,16 @@
 import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
+import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 import { signInThroughStore } from '../support/members.mjs';
 import { navigateFrom } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const EVENT = 'evt-summer-stamps';
 const MEMBER = 'viewer@pelko.example';
-const MAIN_PAGE = 'placeholder-CampaignMainPage';
+const MAIN_PAGE = 'campaign-main-page';
 const titleIs = (page, text) =>
-  page.waitForFunction((t) => document.querySelector('[data-testid="placeholder-title"]')?.textContent === t, text);
+  homeShown(page).then(() => homeLabelIs(page, text));
 
 /** Signed in, the campaign open on its main page, in the given language. */
 async function openCampaignAsMember(page, app, device, english) {
@@ -27,13 +28,13 @@ async function openCampaignAsMember(page, app, device, english) {
   await page.goto(`${app}/?device=${device}`);
   await titleIs(page, '主頁');
   if (english) {
-    await page.getByTestId('language-toggle').click();
+    await switchLanguage(page);
     await titleIs(page, 'Home');
   }
   await signInThroughStore(page, MEMBER);
   await page.evaluate(() => window.__store.dispatch({ type: 'CAMPAIGN_GET_CURRENT_EVENT' }));
   await page.waitForFunction((id) => window.__store.getState().data.getIn(['campaign', 'event', '_id']) === id, EVENT);
-  assert.ok(await navigateFrom(page, 'placeholder-root', 'CampaignPopup'));
+  assert.ok(await navigateFrom(page, HOME_PAGE, 'CampaignPopup'));
   await page.getByTestId(MAIN_PAGE).waitFor({ timeout: 10000 });
 }
 
