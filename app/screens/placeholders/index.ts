@@ -15,7 +15,7 @@ export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
 export const ProgrammeDetailPage = PlaceholderScreen;
 export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
-export const FullscreenPlayerPage = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const FullscreenPlayerPage = lazyArea(() => import('../../player/FullscreenPlayerPage'), { tone: 'dark' });
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
