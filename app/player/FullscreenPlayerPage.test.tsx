@@ -15,19 +15,25 @@ jest.mock('../platform/device', () => {
 });
 // The player is the browser's; a stand-in keeps its props and stands at a settable position.
 jest.mock('./PlayerView', () => {
-  const { Component, forwardRef } = jest.requireActual('react');
+  const { Component, forwardRef } = jest.requireActual('react') as typeof import('react');
   const seen: { props: Record<string, unknown> | null; position: number } = { props: null, position: 0 };
+  // The page reads the player's position through its reference, as from the real one.
   class PlayerStandIn extends Component<Record<string, unknown>> {
-    get state() {
-      return { position: seen.position };
-    }
-    set state(_value: unknown) {}
-    render() {
+    override render() {
       seen.props = this.props;
       return null;
     }
   }
-  const PlayerView = forwardRef((props: Record<string, unknown>, ref: unknown) => <PlayerStandIn ref={ref} {...props} />);
+  const PlayerView = forwardRef((props: Record<string, unknown>, ref: unknown) => (
+    <PlayerStandIn
+      ref={(instance: PlayerStandIn | null) => {
+        const handle = instance ? { state: { get position() { return seen.position; } } } : null;
+        if (typeof ref === 'function') ref(handle);
+        else if (ref) (ref as { current: unknown }).current = handle;
+      }}
+      {...props}
+    />
+  ));
   return { __esModule: true, default: PlayerView, seen };
 });
 jest.mock('../core/showDelayedAlert', () => {
@@ -136,9 +142,8 @@ describe('FullscreenPlayerPage', () => {
   it('gives the programme’s ads to an episode and none to a clip', () => {
     setUp();
     expect(seen.props?.adSpec).toBeTruthy();
-    seen.props = null;
     setUp({ videos: [video(EP1, { productType: 'clip' })] });
-    expect(seen.props?.adSpec).toBeNull();
+    expect((seen.props as Record<string, unknown> | null)?.adSpec).toBeNull();
   });
 
   it('asks for the programme when its ad specification is missing, before any player is built', () => {

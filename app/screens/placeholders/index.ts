@@ -18,7 +18,7 @@ export const ProgrammeDetailTablet = ProgrammeDetailTabletPlaceholder;
 export const FullscreenPlayerPage = lazyArea(() => import('../../player/FullscreenPlayerPage'), { tone: 'dark' });
 export const LoginPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
-export const IssueReportForm = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const IssueReportForm = lazyArea(() => import('../../player/issueReport/IssueReportForm'), { tone: 'dark' });
 export const CampaignPopup = lazyArea(() => import('./LazyPlaceholderScreen'));
 
 /** The Discover tab's screen, shared by both tab navigators. */
