@@ -102,26 +102,26 @@ export class PlayerSuggestionView extends Component<Props, State> {
     const avatar = text(nextEpisode.get('avatar'));
     return (
       <SafeAreaView edges={['right']} style={style} pointerEvents="box-none">
-      <Pressable accessibilityRole="button" onPress={() => this.playNext(true)} style={styles.card} testID="player-suggestion">
-        <View style={styles.thumb}>
-          {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-          <View style={styles.thumbCentre}>
-            <CountdownRing progress={countdownProgress(this.state.ticksLeft)} />
-            <Image source={imageAssets.iconPlay} style={styles.play} resizeMode="contain" />
+        <Pressable accessibilityRole="button" onPress={() => this.playNext(true)} style={styles.card} testID="player-suggestion">
+          <View style={styles.thumb}>
+            {avatar ? <Image source={{ uri: avatar }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+            <View style={styles.thumbCentre}>
+              <CountdownRing progress={countdownProgress(this.state.ticksLeft)} />
+              <Image source={imageAssets.iconPlay} style={styles.play} resizeMode="contain" />
+            </View>
           </View>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.countdown} testID="player-suggestion-countdown">
-            {`${t('video:video_item.next_preview_countdown', { time: seconds })} : `}
-          </Text>
-          {episodeNum !== undefined && episodeNum !== null && episodeNum !== 0 && episodeNum !== '' ? (
-            <Text style={styles.episodeNum}>{t('video:video_item.episodeNum', { episodeNum })}</Text>
-          ) : null}
-          <Text style={styles.title} numberOfLines={2}>
-            {text(nextEpisode.get('episodeNameU3'))}
-          </Text>
-        </View>
-      </Pressable>
+          <View style={styles.texts}>
+            <Text style={styles.countdown} testID="player-suggestion-countdown">
+              {`${t('video:video_item.next_preview_countdown', { time: seconds })} : `}
+            </Text>
+            {episodeNum !== undefined && episodeNum !== null && episodeNum !== 0 && episodeNum !== '' ? (
+              <Text style={styles.episodeNum}>{t('video:video_item.episodeNum', { episodeNum })}</Text>
+            ) : null}
+            <Text style={styles.title} numberOfLines={2}>
+              {text(nextEpisode.get('episodeNameU3'))}
+            </Text>
+          </View>
+        </Pressable>
       </SafeAreaView>
     );
   }
