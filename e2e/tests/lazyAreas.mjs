@@ -6,7 +6,7 @@ import { skipTutorial } from '../support/firstLaunch.mjs';
 import { navigateFrom } from '../support/routes.mjs';
 
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-const AREA_CHUNKS = ['LazyPlaceholderScreen', 'WebPage', 'AdultContentPopup', 'enTexts'].map(chunk);
+const AREA_CHUNKS = ['LazyPlaceholderScreen', 'WebPage', 'AdultContentPopup', 'enTexts', 'FullscreenPlayerPage', 'IssueReportForm', 'LiveNavigator'].map(chunk);
 const BROWSER_LOAD_ERRORS = [/Failed to load resource/];
 
 /** Notes every script the page asks for, in order. */
@@ -100,7 +100,7 @@ export const tests = [
     name: 'the player route loads its chunk when first opened',
     async run({ page, profile, app }) {
       const scripts = await openHome(page, profile, app);
-      await openArea(page, scripts, 'FullscreenPlayerPage', undefined, 'placeholder-FullscreenPlayerPage', 'LazyPlaceholderScreen');
+      await openArea(page, scripts, 'FullscreenPlayerPage', undefined, 'fullscreen-player', 'FullscreenPlayerPage');
     },
   },
   {

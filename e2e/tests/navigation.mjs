@@ -52,7 +52,7 @@ export const tests = [
       for (const [name, shown] of [
         ['Discover', 'placeholder-Discover'],
         ['Epg', 'epg_page'],
-        ['Live', 'placeholder-LivePage'],
+        ['Live', 'live-page'],
         ['User', 'placeholder-User'],
       ]) {
         await item(name).click();
@@ -83,7 +83,7 @@ export const tests = [
       assert.equal(await backgroundOf(page, 'tablet-home-container'), WHITE);
 
       await page.getByTestId('sidebar-Live').click();
-      await visible(page, 'placeholder-LivePage');
+      await visible(page, 'live-page');
       await page.waitForFunction(
         (black) => {
           const element = document.querySelector('[data-testid="tablet-home-container"]');

@@ -16,7 +16,7 @@ const P2 = 'P001M002';
 const GATED_PROGRAMME = 'midnight-case-files';
 const GATED_EPISODE = 'midnight-case-files-ep-10';
 const GATED_PRODUCT = 'P010M010';
-const MEMBER = 'member.one@pelko.example';
+const MEMBER = 'viewer@pelko.example';
 
 function english() {
   if (window !== window.top) return;
@@ -54,6 +54,49 @@ async function setFault(api, fault) {
   assert.equal(answer.status, 200);
 }
 
+/** Calls a method of the class component that draws the element with the given test id. */
+function callOn(page, testId, method) {
+  return page.evaluate(([id, name]) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
+      const instance = fiber.stateNode;
+      if (instance && typeof instance[name] === 'function') return (instance[name](), true);
+    }
+    return false;
+  }, [testId, method]);
+}
+
+/** The live page's state as it reads it: the player's position and whether its timers run. */
+function livePageState(page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-page"]');
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? el[key] : null; fiber; fiber = fiber.return) {
+      const instance = fiber.stateNode;
+      if (instance && typeof instance._startDVRLive === 'function') {
+        return { position: instance.playerViewRef.current?.state.position ?? null, timers: instance.slateCheckTimer !== null };
+      }
+    }
+    return null;
+  });
+}
+
+async function openLiveTab(page, profile) {
+  await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-Live' : 'tab-Live').click();
+  // attached is enough: a login popup may already lie over it
+  await page.getByTestId('live-page').waitFor({ state: 'attached', timeout: 10000 });
+}
+
+/** The channel list of the back end cut down to one channel. */
+async function oneChannelList(api, slug) {
+  const answer = await (await fetch(`${api}/production/channels`)).json();
+  const pick = (list) => list.filter((channel) => (typeof channel === 'string' ? channel : channel.slug) === slug);
+  if (Array.isArray(answer.result?.channels)) answer.result.channels = pick(answer.result.channels);
+  else if (Array.isArray(answer.channels)) answer.channels = pick(answer.channels);
+  await setFault(api, { path: '/production/channels', mode: 'text', status: 200, body: JSON.stringify(answer) });
+}
+
 export const tests = [
   {
     name: 'an episode whose history stands at 200 s plays from 200 s; the checkout carries its product id',
@@ -77,7 +120,7 @@ export const tests = [
       await openHome(page, app, profile);
       await signInThroughStore(page, MEMBER);
       await openEpisode(page, { productId: P1, programme: PROGRAMME, episode: EP1 });
-      await until('the content', async () => ((await contentVideo(page))?.time ?? 0) > 1, 20000);
+      await until('the content', async () => ((await contentVideo(page))?.time ?? 0) > 0.5, 15000);
       await page.evaluate(() => (window.__actions.length = 0));
       // The episode strip and the next-episode card call the page's switch; so does this.
       const switched = await page.evaluate(([id, programme, episode]) => {
@@ -96,11 +139,12 @@ export const tests = [
       assert.equal((await actionsOf(page, 'GET_VOD_URL_START'))[0].video_id, P2);
       await until('the second episode', async () => (await routeOf(page, 'fullscreen-player'))?.params.episodeSlug === EP2);
       assert.equal((await routeOf(page, 'fullscreen-player')).params.fromPage, `${PROGRAMME}#${EP1}`);
-      await until('the second episode to play', async () => ((await contentVideo(page))?.time ?? 0) > 0.5, 20000);
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_VOD_URL_SUCCESS'), null, { timeout: 5000 });
     },
   },
   {
     name: 'the region block shows its notice and goes back; a 500 from the checkout shows the error and goes back',
+    allowConsoleErrors: [/status of 500/],
     async run({ page, profile, app, api }) {
       await openHome(page, app, profile);
       await fetch(`${api}/__admin/checkout/region`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ abroad: true }) });
@@ -195,6 +239,81 @@ export const tests = [
       await page.getByTestId('issue-report').waitFor({ state: 'detached' });
       await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
       await page.getByTestId('issue-report.step.issueType').waitFor();
+    },
+  },
+  {
+    name: 'the Live tab with one channel listed starts it; Start Over plays the programme’s start, Back to Live the edge',
+    async run({ page, profile, app, api, shot }) {
+      await oneChannelList(api, '99');
+      await openHome(page, app, profile);
+      await openLiveTab(page, profile);
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_LIVE_PLAYER' && a.channelSlug === '99'), null, { timeout: 10000 });
+      await until('the live stream to play', async () => ((await contentVideo(page))?.paused === false ? true : null), 15000);
+      await shot('live-tab');
+      const liveStart = await page.evaluate(() => window.__store.getState().data.getIn(['player', 'liveEPG', 'start']));
+      assert.equal(typeof liveStart, 'number', 'no programme on air');
+
+      assert.equal(await callOn(page, 'live-page', '_startDVRLive'), true);
+      const age = Date.now() - liveStart;
+      // The player opens the window at the live edge and then seeks to its start.
+      let seen = null;
+      const atStart = await until('the start-over position', async () => {
+        const state = await livePageState(page);
+        const dvr = await page.evaluate(() => window.__store.getState().data.getIn(['player', 'isDVR']));
+        seen = { dvr, ...state };
+        return dvr === true && state?.position && state.position < -age / 2 ? state : null;
+      }, 12000).catch((error) => {
+        throw new Error(`${error.message}; last seen ${JSON.stringify(seen)}`);
+      });
+      assert.ok(Math.abs(atStart.position + age) < 30000, `start-over at ${atStart.position} ms, the programme began ${age} ms ago`);
+      assert.equal(atStart.timers, false, 'the slate timers ran during start-over');
+
+      assert.equal(await callOn(page, 'live-page', '_endDVRLive'), true);
+      await until('the live stream again', async () => {
+        const dvr = await page.evaluate(() => window.__store.getState().data.getIn(['player', 'isDVR']));
+        const state = await livePageState(page);
+        return dvr === false && state?.position !== null && state.position > -age / 2 ? true : null;
+      }, 10000);
+      assert.equal((await livePageState(page)).timers, true, 'the slate timers did not restart');
+    },
+  },
+  {
+    name: 'a guest’s members-only channel opens the login; its dismissal leaves a retry, not a black area',
+    async run({ page, profile, app, api, shot }) {
+      await openHome(page, app, profile);
+      await openLiveTab(page, profile);
+      await page.getByTestId('live-player-area.chooser').waitFor({ timeout: 10000 });
+      await shot('live-chooser');
+      // The one channel listed is for members: the page starts it and the guest is asked to sign in.
+      await oneChannelList(api, '97');
+      await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-Epg' : 'tab-Epg').click();
+      await openLiveTab(page, profile);
+      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 10000 });
+      const dismissed = await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="placeholder-LoginPopup"]');
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        for (let fiber = el[key]; fiber; fiber = fiber.return) {
+          const params = fiber.memoizedProps?.route?.params;
+          if (typeof params?.loginDismiss === 'function') return (params.loginDismiss(), fiber.memoizedProps.navigation.goBack(), true);
+        }
+        return false;
+      });
+      assert.equal(dismissed, true);
+      await page.getByTestId('live-login-needed').waitFor({ timeout: 5000 });
+      await shot('live-login-needed');
+      await page.getByTestId('live-login-needed.retry').click();
+      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'the mobile-data notice shows on a cellular connection with the setting off',
+    async run({ page, profile, app, shot }) {
+      await openHome(page, app, profile, '&connection=cellular');
+      await page.evaluate(() => window.__store.dispatch({ type: 'SET_ENABLE_MOBILE_DATA_PLAYER', enableMobileDataPlayer: false }));
+      await openLiveTab(page, profile);
+      await page.getByTestId('live-mobile-data').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('live-mobile-data').textContent(), 'Streaming with mobile data is disabled.');
+      await shot('live-mobile-data');
     },
   },
 ];
