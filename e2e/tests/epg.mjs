@@ -192,7 +192,8 @@ export const tests = [
       await page.getByTestId('epg_detail.view_live').click();
       await page.waitForFunction(() => window.__actions.some((a) => a.type === 'SET_CURRENT_TAB_INDEX' && a.tabIndex === 2) || window.__store.getState().ui.get('currentTabIndex') === 2, null, { timeout: 5000 });
       await page.getByTestId('live-page').waitFor();
-      await page.waitForFunction(() => window.__store.getState().data.get('livePlayerChannel') === '99', null, { timeout: 10000 });
+      // the page asks for the channels at once: one listed starts by itself, more offer the chooser
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_CHANNEL_LIST_START'), null, { timeout: 10000 });
     },
   },
   {

@@ -100,7 +100,8 @@ export const tests = [
     name: 'the player route loads its chunk when first opened',
     async run({ page, profile, app }) {
       const scripts = await openHome(page, profile, app);
-      await openArea(page, scripts, 'FullscreenPlayerPage', undefined, 'fullscreen-player', 'FullscreenPlayerPage');
+      const episode = { videoId: 'P001M001', programSlug: 'harbour-days', episodeSlug: 'harbour-days-ep-1', fromPage: '' };
+      await openArea(page, scripts, 'FullscreenPlayerPage', episode, 'fullscreen-player', 'FullscreenPlayerPage');
     },
   },
   {

@@ -27,7 +27,7 @@ const screensAtCentre = (page, profile) =>
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-') || id === 'epg_page') ids.push(id);
+      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'live-page') ids.push(id);
     }
     return ids;
   }, isTablet(profile) ? BAR_WIDTH : 0);
