@@ -23,10 +23,10 @@ function english() {
   if (!localStorage.getItem('@PersistStore:language')) localStorage.setItem('@PersistStore:language', 'en');
 }
 
-async function openHome(page, app, profile, query = '') {
+async function openHome(page, app, profile, query = '', { language = 'en' } = {}) {
   await page.addInitScript(recordStoreActions, ['video_id', 'videoSlug', 'lastStopAt', 'channelSlug', 'body', 'taskId', 'productId']);
   await page.addInitScript(skipTutorial);
-  await page.addInitScript(english);
+  if (language === 'en') await page.addInitScript(english);
   await page.goto(`${app}/?device=${profile.device}${query}`);
   await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
 }
@@ -314,6 +314,27 @@ export const tests = [
       await page.getByTestId('live-mobile-data').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('live-mobile-data').textContent(), 'Streaming with mobile data is disabled.');
       await shot('live-mobile-data');
+    },
+  },
+  {
+    name: 'in Chinese: the report, the Live tab’s chooser and the login wall',
+    async run({ page, profile, app, shot }) {
+      await openHome(page, app, profile, '', { language: 'zh' });
+      await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
+      await page.getByTestId('issue-report.step.issueType').waitFor();
+      assert.equal(await page.getByText('請選擇你遇到的問題：').count(), 1);
+      await shot('zh-report-type');
+      await page.getByTestId('issue-report.close').click();
+      await openLiveTab(page, profile);
+      await page.getByTestId('live-player-area.chooser').waitFor({ timeout: 10000 });
+      await shot('zh-live-tab');
+      await page.evaluate((slug) => window.__store.dispatch({ type: 'GET_PROGRAMME_DETAIL_START', programme_slug: slug }), GATED_PROGRAMME);
+      await page.waitForFunction((slug) => window.__store.getState().data.getIn(['entities', 'videos', slug, 'requiredLogin']) === true, GATED_EPISODE);
+      await page.evaluate(() => window.__store.dispatch({ type: 'UPDATE_USER_BIRTH_MONTH_YEAR', month: 5, year: 1990 }));
+      await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-Home' : 'tab-Home').click();
+      await openEpisode(page, { productId: GATED_PRODUCT, programme: GATED_PROGRAMME, episode: GATED_EPISODE, fromPage: '' });
+      await page.getByTestId('player-require-login').waitFor({ timeout: 5000 });
+      await shot('zh-login-wall');
     },
   },
 ];
