@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import i18n from '../core/i18n';
 import { configureStore } from '../state/configureStore';
 import { sliceReducers } from '../state/rootReducer';
+import { recordingStore } from '../testing/recordingStore';
 import FullscreenPlayerPage from './FullscreenPlayerPage';
 
 jest.mock('../platform/device', () => {
@@ -63,13 +64,7 @@ function video(slug: string, over: Record<string, unknown> = {}) {
 }
 
 function setUp({ videos = [video(EP1)], session = false, history = {}, stream = STREAM as string | null, adSpec = AD_SPEC as unknown } = {}) {
-  const store = configureStore(sliceReducers, {});
-  const actions: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const { store, actions, ofType, dispatch } = recordingStore();
   const data: Record<string, unknown> = {
     entities: {
       videos: Object.fromEntries(videos.map((v) => [v.slug, v])),
@@ -94,7 +89,6 @@ function setUp({ videos = [video(EP1)], session = false, history = {}, stream = 
     route.params = { ...route.params, ...params };
     view.rerender(page({ ...route }));
   });
-  const ofType = (type: string) => actions.filter((a) => a.type === type);
   return { store, actions, navigation, view, ofType, dispatch };
 }
 

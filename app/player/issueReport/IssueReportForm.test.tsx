@@ -3,25 +3,17 @@ import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import i18n from '../../core/i18n';
-import { configureStore } from '../../state/configureStore';
-import { sliceReducers } from '../../state/rootReducer';
+import { recordingStore } from '../../testing/recordingStore';
 import IssueReportForm from './IssueReportForm';
 
 function setUp(params: object = { isLive: true, isDVR: false, position: 0 }) {
-  const store = configureStore(sliceReducers, {});
-  const actions: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const { store, ofType, dispatch } = recordingStore();
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const view = render(
     <Provider store={store}>
       <IssueReportForm navigation={navigation} route={{ key: 'r', name: 'IssueReportForm', params } as never} />
     </Provider>,
   );
-  const ofType = (type: string) => actions.filter((a) => a.type === type);
   return { ofType, navigation, view, dispatch };
 }
 

@@ -4,8 +4,7 @@ import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
 import i18n from '../../core/i18n';
-import { configureStore } from '../../state/configureStore';
-import { sliceReducers } from '../../state/rootReducer';
+import { recordingStore } from '../../testing/recordingStore';
 
 jest.mock('../../platform/device', () => {
   const actual = jest.requireActual('../../platform/device');
@@ -29,13 +28,7 @@ const { default: LivePage } = jest.requireActual('./LivePage') as typeof import(
 const STREAM = 'http://127.0.0.1:4000/hls/live/99/index.m3u8';
 
 function setUp() {
-  const store = configureStore(sliceReducers, {});
-  const actions: UnknownAction[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const { store, ofType, dispatch } = recordingStore();
   dispatch({ type: 'SET_CURRENT_TAB_INDEX', tabIndex: 2 } as UnknownAction);
   const navigation = { navigate: jest.fn() };
   const route = { key: 'live', name: 'LivePage', params: {} };
@@ -44,7 +37,6 @@ function setUp() {
       <LivePage navigation={navigation as never} route={route as never} />
     </Provider>,
   );
-  const ofType = (type: string) => actions.filter((a) => a.type === type);
   const put = (action: object) =>
     act(() => {
       dispatch(action as UnknownAction);
