@@ -243,7 +243,10 @@ export const tests = [
   },
   {
     name: 'the Live tab with one channel listed starts it; Start Over plays the programme’s start, Back to Live the edge',
+    allowConsoleErrors: [/VAST/],
     async run({ page, profile, app, api, shot }) {
+      // No pre-roll before either stream: the ad server answers an empty VAST.
+      await setFault(api, { path: '/gampad/ads', mode: 'text', status: 200, body: '<VAST version="4.0"></VAST>' });
       await oneChannelList(api, '99');
       await openHome(page, app, profile);
       await openLiveTab(page, profile);
