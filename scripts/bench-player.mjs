@@ -5,6 +5,7 @@ import { createConnection } from 'node:net';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { BARE_PAGE } from './bareHlsPage.mjs';
 import { serveHlsPage, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
@@ -20,21 +21,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
-<video id="v" playsinline style="width:100%;height:100%"></video>
-<script type="module">
-import Hls from '/hls.mjs';
-window.play = (url) => {
-  const video = document.getElementById('v');
-  performance.mark('bare-source-set');
-  const hls = new Hls({ enableWorker: false });
-  hls.loadSource(url);
-  hls.attachMedia(video);
-  hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());
-  video.requestVideoFrameCallback(() => performance.mark('bare-first-frame'));
-};
-window.ready = true;
-</script></body></html>`;
+
 
 
 /** The back end of the run before may still be letting go of its port. */

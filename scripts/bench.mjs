@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPORT_ENV } from './processes.mjs';
+import { EXPORT_ENV, localAppEnv, localOrigins } from './processes.mjs';
 
 const OUT = 'dist-bench';
 const BLANK_OUT = 'dist-bench-blank';
@@ -34,6 +34,8 @@ exportWeb('.', OUT, {
   EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
   EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
   EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
+  // the player-page figures open the broadcaster's event page on this run's back end
+  ...localAppEnv(API, localOrigins({ apiPort: API_PORT, appPort: APP_PORT }).pages),
 });
 exportWeb('scripts/bench-blank', BLANK_OUT, {});
 
@@ -89,6 +91,9 @@ subBench('node', ['scripts/bench-player-controls.mjs', OUT, String(API_PORT), St
 
 // the player component's own main-thread time per second of playback, beside a bare hls.js page
 subBench('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the player pages through the app: an episode tap and the Live tab to the first frame, beside bare hls.js
+execFileSync('node', ['scripts/bench-playerpages.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
 subBench('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

@@ -13,6 +13,7 @@ import RootNavigator from './RootNavigator';
 import { RootScreenPropsContext, type RootScreenProps } from './rootScreenProps';
 import TabletRootNavigator from './TabletRootNavigator';
 import { getNavigationActionForTargetUrl } from './targetUrlRouter';
+import { setBackKeyFallback } from '../platform/backKey';
 import { isBrowserPage } from '../platform/browserPage';
 import { device } from '../platform/device';
 import { addUrlListener, getInitialURL } from '../platform/linking';
@@ -146,6 +147,15 @@ export default function DeviceRootNavigator({ wrappedRef, screenProps, uriPrefix
       removeListener();
     };
   }, [rootLinking, openLink]);
+
+  // An Android back key that no screen takes goes back in the root stack.
+  useEffect(() => {
+    setBackKeyFallback(() => {
+      const navigator = container.current;
+      if (navigator?.isReady() && navigator.canGoBack()) navigator.goBack();
+    });
+    return () => setBackKeyFallback(null);
+  }, []);
 
   const onReady = useCallback(() => {
     const waiting = pendingLinks.current.splice(0);

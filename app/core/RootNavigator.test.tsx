@@ -35,6 +35,19 @@ jest.mock('../screens/epg/EpgPage', () => {
 jest.mock('../screens/discover/DiscoverPage', () => require('../screens/placeholders/PlaceholderScreen'));
 jest.mock('../screens/programme/ProgrammeDetailPage', () => require('../screens/placeholders/PlaceholderScreen'));
 
+// Likewise the live page: only its chat area, the navigator nested in it, is under test.
+jest.mock('../screens/live/LivePage', () => {
+  const { LiveChatArea } = require('../screens/placeholders');
+  const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
+  return function MockLivePage({ route }: { route: { name: string } }) {
+    return (
+      <PlaceholderScreen route={route} tone="dark">
+        <LiveChatArea />
+      </PlaceholderScreen>
+    );
+  };
+});
+
 type Ref = { current: NavigationContainerRef<ParamListBase> };
 type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
 
@@ -124,6 +137,8 @@ describe('phone tab press', () => {
   it('Live while the room-creation page is open: only the tab is selected', async () => {
     const ref = await renderRoot();
     act(() => ref.current.navigate('Live'));
+    // the Live tab arrives as a chunk of its own
+    await screen.findAllByTestId('placeholder-LivePage');
     act(() => ref.current.navigate('CreateRoom'));
     await screen.findByTestId('placeholder-CreateRoom');
     act(() => ref.current.navigate('Epg'));

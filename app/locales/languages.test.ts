@@ -81,7 +81,7 @@ describe('the two languages', () => {
     ['epg', 14, 14],
     ['session', 91, 91],
     ['chat', 45, 45],
-    ['player', 71, 71],
+    ['player', 73, 73],
     ['review', 14, 14],
     ['settings', 20, 20],
     ['push', 6, 6],

@@ -37,6 +37,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_WEB_ANALYTICS_STREAM_TRACKING_ID,
   ),
   shareBaseUrl: required('EXPO_PUBLIC_SHARE_BASE_URL', process.env.EXPO_PUBLIC_SHARE_BASE_URL),
+  /** Scheme and host of the static-file host with the subtitle files of protected streams. */
+  subtitleStaticBaseUrl: optional(
+    process.env.EXPO_PUBLIC_SUBTITLE_STATIC_BASE_URL,
+    required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN),
+  ),
   webDomain: required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN),
   /** Hosts (with the port where there is one) whose web addresses a link may open in the app's web page. */
   webHosts: webHosts(process.env.EXPO_PUBLIC_WEB_HOSTS, required('EXPO_PUBLIC_WEB_DOMAIN', process.env.EXPO_PUBLIC_WEB_DOMAIN)),

@@ -136,15 +136,15 @@ export const tests = [
   }),
   ...perOs('a web chat link opens the Live tab in that room, and a warm "ch/<id>" switches room', async ({ page, profile, app, os, shot }) => {
     await launch(page, app, profile, os, `${WEB}/chat?roomId=42`);
-    await page.getByTestId('placeholder-LivePage').waitFor();
-    assert.deepEqual(await routeOf(page, 'placeholder-LivePage'), { name: 'LivePage', params: { roomId: '42' } });
+    await page.getByTestId('live-page').waitFor();
+    assert.deepEqual(await routeOf(page, 'live-page'), { name: 'LivePage', params: { roomId: '42' } });
     const tabIndexes = await actions(page, 'SET_CURRENT_TAB_INDEX');
     assert.equal(tabIndexes[0]?.tabIndex, 2);
     assert.deepEqual(await openRootPages(page), []);
     await shot(`${os}-live`);
 
     await sendLink(page, 'ch/7');
-    await waitForRoute(page, 'placeholder-LivePage', { name: 'LivePage', params: { roomId: '7' } });
+    await waitForRoute(page, 'live-page', { name: 'LivePage', params: { roomId: '7' } });
   }),
   ...perOs('"signinthenbookmark/<epg>" opens the login popup, and its success books the slot', async ({ page, profile, app, api, os, shot }) => {
     const epgSlug = await firstEpgSlug(api);

@@ -191,12 +191,9 @@ export const tests = [
       if (!isTablet(profile)) await openDetail(page, live.slug);
       await page.getByTestId('epg_detail.view_live').click();
       await page.waitForFunction(() => window.__actions.some((a) => a.type === 'SET_CURRENT_TAB_INDEX' && a.tabIndex === 2) || window.__store.getState().ui.get('currentTabIndex') === 2, null, { timeout: 5000 });
-      const liveTab = page.locator('[data-testid="placeholder-LivePage"], [data-testid="live_page"]');
-      await liveTab.first().waitFor();
-      // The Live tab plays its own channel, 99, once it is built; the placeholder plays nothing.
-      if ((await page.getByTestId('placeholder-LivePage').count()) === 0) {
-        await page.waitForFunction(() => window.__store.getState().data.get('livePlayerChannel') === '99', null, { timeout: 10000 });
-      }
+      await page.getByTestId('live-page').waitFor();
+      // the page asks for the channels at once: one listed starts by itself, more offer the chooser
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_CHANNEL_LIST_START'), null, { timeout: 10000 });
     },
   },
   {

@@ -28,7 +28,7 @@ const screensAtCentre = (page, profile) =>
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page' || id === 'discover_page') ids.push(id);
+      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page' || id === 'discover_page' || id === 'live-page') ids.push(id);
     }
     return ids;
   }, isTablet(profile) ? BAR_WIDTH : 0);
@@ -53,7 +53,7 @@ export const tests = [
       for (const [name, shown] of [
         ['Discover', 'discover_page'],
         ['Epg', 'epg_page'],
-        ['Live', 'placeholder-LivePage'],
+        ['Live', 'live-page'],
         ['User', 'placeholder-User'],
       ]) {
         await item(name).click();
@@ -84,7 +84,7 @@ export const tests = [
       assert.equal(await backgroundOf(page, 'tablet-home-container'), WHITE);
 
       await page.getByTestId('sidebar-Live').click();
-      await visible(page, 'placeholder-LivePage');
+      await visible(page, 'live-page');
       await page.waitForFunction(
         (black) => {
           const element = document.querySelector('[data-testid="tablet-home-container"]');

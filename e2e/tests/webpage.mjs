@@ -90,8 +90,8 @@ export const tests = [
       await shot('event-page');
 
       await frame(page).locator('#play').click();
-      await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
-      assert.deepEqual(await routeOf(page, 'placeholder-FullscreenPlayerPage'), {
+      await page.getByTestId('fullscreen-player').waitFor();
+      assert.deepEqual(await routeOf(page, 'fullscreen-player'), {
         name: 'FullscreenPlayerPage',
         params: { videoId: FREE_PRODUCT, programSlug: FREE_PROGRAMME, episodeSlug: FREE_EPISODE, fromPage: 'continue' },
       });
@@ -118,8 +118,8 @@ export const tests = [
         window.__store.dispatch({ type: 'UPDATE_USER_BIRTH_MONTH_YEAR', month: 5, year: 1990 });
         window.__store.dispatch({ type: 'HIDE_ADULT_CONTENT_POPUP' });
       });
-      await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
-      assert.deepEqual((await routeOf(page, 'placeholder-FullscreenPlayerPage')).params, {
+      await page.getByTestId('fullscreen-player').waitFor();
+      assert.deepEqual((await routeOf(page, 'fullscreen-player')).params, {
         videoId: GATED_PRODUCT,
         programSlug: GATED_PROGRAMME,
         episodeSlug: GATED_EPISODE,
@@ -152,7 +152,7 @@ export const tests = [
       const heard = await page.evaluate(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')));
       assert.deepEqual(heard.map((message) => message.fromFrame), [false, true]);
       assert.deepEqual(await actionsOf(page, 'GET_VOD_URL_START'), []);
-      assert.equal(await page.getByTestId('placeholder-FullscreenPlayerPage').count(), 0);
+      assert.equal(await page.getByTestId('fullscreen-player').count(), 0);
       await page.getByTestId('webPage').waitFor();
     },
   },

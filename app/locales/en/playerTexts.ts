@@ -79,6 +79,8 @@ export const enPlayerTexts = {
     feedback_email: 'Email:',
     feedback_gdpr: 'I agree to Pelko {{terms_and_conditon}} and {{personal_info_claims}}.',
     terms_and_condition: 'Terms & Conditions',
+    submit_error: 'The report could not be sent. Please try again.',
+    contact_error: 'Your contact details could not be sent. Please try again.',
     personal_info_claims: 'Personal Information Collection Statement',
   },
 };

@@ -77,6 +77,8 @@ export const zhPlayerTexts = {
     feedback_email: '電郵:',
     feedback_gdpr: '本人同意及接受{{terms_and_conditon}}及{{personal_info_claims}}所約束',
     terms_and_condition: 'Pelko條款及條件',
+    submit_error: '未能提交報告，請再試一次。',
+    contact_error: '未能提交你的聯絡資料，請再試一次。',
     personal_info_claims: '個人資料收集聲明',
   },
 };
