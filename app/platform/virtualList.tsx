@@ -28,6 +28,11 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
       scrollToOffset: async (params) => {
         if (!list.current) throw new Error('the list is not mounted');
         await list.current.scrollToOffset(params);
+        // Rows measured on the way shift an animated scroll's end by their size changes; the top
+        // has nothing above it, so a scroll there ends at the top.
+        if (params.offset <= 0 && list.current && list.current.getState().scroll > 0) {
+          await list.current.scrollToOffset({ offset: 0, animated: false });
+        }
       },
     }),
     [data.length],

@@ -26,6 +26,15 @@ async function guide(api, channel) {
   return epgs;
 }
 
+const HOUR_MS = 3600_000;
+const BROADCASTER_UTC_OFFSET_MS = 8 * HOUR_MS;
+
+/** The latest 12:00 on the broadcaster's wall clock, at most a day back: inside the served guide. */
+function latestBroadcasterNoon(now = Date.now()) {
+  const day = 24 * HOUR_MS;
+  return Math.floor((now + BROADCASTER_UTC_OFFSET_MS - 12 * HOUR_MS) / day) * day + 12 * HOUR_MS - BROADCASTER_UTC_OFFSET_MS;
+}
+
 const onAir = (epgs, now = Date.now()) => epgs.find((e) => e.start <= now && now < e.end);
 
 const epgPage = (page) =>
@@ -221,6 +230,9 @@ export const tests = [
   {
     name: 'pressing the Epg tab again scrolls the list back to its top',
     async run({ page, profile, app }) {
+      // The strip follows the list back only while the first day's rows fill it; after midnight
+      // the first guide day holds just the hours till morning, so the page's clock stands at noon.
+      await page.clock.install({ time: latestBroadcasterNoon() });
       await openEpg(page, profile, app);
       const { dateList } = await epgPage(page);
       await page.getByTestId(`epg_date_cell.${dateList[3]}`).click();
