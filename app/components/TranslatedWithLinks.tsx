@@ -1,6 +1,8 @@
 import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
+// the context-free Trans by its own path: through the package's index it would come with the first download
+import { Trans } from 'react-i18next/TransWithoutContext';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 /** The texts that show the terms and the personal-information statement as links. */
@@ -52,6 +54,7 @@ export default function TranslatedWithLinks({
     <Text style={style} testID={testID}>
       <Trans
         i18nKey={i18nKey}
+        i18n={i18n}
         t={tWithLinkTags}
         components={{
           terms_and_conditon: (

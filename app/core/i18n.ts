@@ -1,7 +1,7 @@
 import i18next, { type BackendModule, type LanguageDetectorModule, type ResourceLanguage } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { zhTexts } from '../locales/zhTexts';
+import { zhStartTexts } from '../locales/zhStartTexts';
 import { getDeviceLocaleModule, type DeviceLocaleModule } from '../platform/deviceLocale';
 
 /** Native locale texts join language and region with "_"; only the first one becomes "-". */
@@ -23,8 +23,10 @@ export const languageDetector: LanguageDetectorModule = {
 type LanguageTexts = Record<string, ResourceLanguage[string]>;
 
 // Only the start language is in the first download; another one is fetched on the switch to it.
+// The campaign's Chinese texts, read only by its own chunk, are fetched right after the start.
 const LATER_LANGUAGES: Record<string, () => Promise<LanguageTexts>> = {
   en: () => import('../locales/enTexts').then((module) => module.enTexts),
+  zh: () => import('../locales/zh/campaignTexts').then((module) => ({ campaign: module.zhCampaignTexts })),
 };
 
 /** Hands the translator a later language's namespaces; a failed fetch is tried again on the next switch. */
@@ -56,10 +58,10 @@ i18n
     fallbackLng: 'zh',
     debug: false,
     // every namespace, so that a switch fetches all of the new language at once
-    ns: ['translation', ...Object.keys(zhTexts)],
+    ns: ['translation', ...Object.keys(zhStartTexts), 'campaign'],
     defaultNS: 'translation',
     // the translator adds namespaces to what it is given; the table itself stays as it is
-    resources: { zh: { ...zhTexts } },
+    resources: { zh: { ...zhStartTexts } },
     partialBundledLanguages: true,
     maxRetries: 1,
     // Texts are drawn as plain text, never as markup, so values go in unescaped.

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { TFunction } from 'i18next';
 
 // Both languages hold the same keys (checked by the texts' test); the Chinese ones are always loaded.
-import { zhTexts } from './zhTexts';
+import { zhStartTexts as zhTexts } from './zhStartTexts';
 
 // Keys that call sites build at run time rather than write out whole.
 

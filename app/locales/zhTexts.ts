@@ -1,33 +1,5 @@
-// The Chinese texts: the language the app starts in and falls back to, in the first download.
+// Every Chinese text by namespace, for the checks that read both languages whole.
 import { zhCampaignTexts } from './zh/campaignTexts';
-import { zhChatTexts } from './zh/chatTexts';
-import { zhCommonTexts, zhCommonTexts2 } from './zh/commonTexts';
-import { zhEpgTexts, zhEpgTexts2 } from './zh/epgTexts';
-import { zhHomeTexts } from './zh/homeTexts';
-import { liveTexts } from './zh/liveTexts';
-import { zhPlayerTexts } from './zh/playerTexts';
-import { zhProgrammeTexts } from './zh/programmeTexts';
-import { zhPushTexts } from './zh/pushTexts';
-import { zhReviewTexts } from './zh/reviewTexts';
-import { zhSearchTexts } from './zh/searchTexts';
-import { zhSessionTexts, zhSessionTexts2 } from './zh/sessionTexts';
-import { zhSettingsTexts } from './zh/settingsTexts';
-import { zhVideoTexts } from './zh/videoTexts';
+import { zhStartTexts } from './zhStartTexts';
 
-// Where a namespace is made of two tables their top-level names never overlap.
-export const zhTexts = {
-  common: { ...zhCommonTexts, ...zhCommonTexts2 },
-  programme: zhProgrammeTexts,
-  search: zhSearchTexts,
-  video: zhVideoTexts,
-  epg: { ...zhEpgTexts, ...zhEpgTexts2 },
-  session: { ...zhSessionTexts, ...zhSessionTexts2 },
-  chat: zhChatTexts,
-  player: zhPlayerTexts,
-  review: zhReviewTexts,
-  settings: zhSettingsTexts,
-  push: zhPushTexts,
-  home: zhHomeTexts,
-  live: liveTexts,
-  campaign: zhCampaignTexts,
-};
+export const zhTexts = { ...zhStartTexts, campaign: zhCampaignTexts };

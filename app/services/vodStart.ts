@@ -5,7 +5,7 @@ import { showAdultContentPopup, type AdultContentPopupCallback } from '../state/
 import { getProgrammeDetail, getVodUrl } from '../state/actions/programmeActions';
 import type { RootState } from '../state/rootReducer';
 import { allowAdultContentSelector } from '../state/selectors/adultContentSelectors';
-import { makeSelectVideo } from '../state/selectors/programmeSelectors';
+import { makeSelectVideo } from '../state/selectors/programmeEntitySelectors';
 import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
 import { selectProgDetailLoading } from '../state/selectors/uiSelectors';
 import { CATEGORY, tracker } from './tracker';

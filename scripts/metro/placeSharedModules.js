@@ -31,23 +31,6 @@ function placeSharedModules(chunks, chunksByPath) {
   const byEntry = new Map();
   for (const chunk of lazy) for (const module of chunk.entries) byEntry.set(module.path, chunk);
 
-  // which chunk can ask for which; a module something imports lazily stays where Expo put it,
-  // since an import of it that finds it in no loaded chunk would fetch nothing
-  const fetches = new Map([[EAGER, new Set()], ...lazy.map((chunk) => [chunk, new Set()])]);
-  const imported = new Set();
-  for (const chunk of [...chunks]) {
-    for (const module of chunk.deps) {
-      for (const dependency of module.dependencies.values()) {
-        if (!isResolved(dependency) || !dependency.data.data.asyncType) continue;
-        imported.add(dependency.absolutePath);
-        const from = chunk.sealed ? null : home.get(module.path);
-        const target = byEntry.get(dependency.absolutePath);
-        if (from && target) fetches.get(from).add(target);
-      }
-    }
-  }
-  const dominators = dominatorsOf(fetches, EAGER);
-
   // which lazy chunks run each shared module
   const neededBy = new Map();
   for (const chunk of lazy) {
@@ -66,6 +49,26 @@ function placeSharedModules(chunks, chunksByPath) {
     for (const module of chunk.deps) walk(module);
   }
 
+  // which chunk can ask for which
+  const fetches = new Map([[EAGER, new Set()], ...lazy.map((chunk) => [chunk, new Set()])]);
+  const imported = new Set();
+  for (const chunk of [...chunks]) {
+    for (const module of chunk.deps) {
+      for (const dependency of module.dependencies.values()) {
+        if (!isResolved(dependency) || !dependency.data.data.asyncType) continue;
+        imported.add(dependency.absolutePath);
+        const target = byEntry.get(dependency.absolutePath);
+        if (chunk.sealed || !target) continue;
+        // a shared module's import() runs in whichever chunk required it, not with the page
+        const froms = chunk === shared ? [...(neededBy.get(module) ?? [EAGER])] : [home.get(module.path)];
+        for (const from of froms) if (from) fetches.get(from).add(target);
+      }
+    }
+  }
+  const dominators = dominatorsOf(fetches, EAGER);
+
+  // a module something imports lazily stays where Expo put it, since an import of it that
+  // finds it in no loaded chunk would fetch nothing
   const moved = new Map();
   for (const [module, users] of neededBy) {
     if (imported.has(module.path)) continue;

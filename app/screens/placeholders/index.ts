@@ -1,7 +1,6 @@
 // The pages the app does not have yet, under the names the navigators use: each line is
 // replaced by the real screen when it exists. Areas off the start-up road stay lazy areas
 // (app/core/lazyArea.tsx) with their real module in the import, so each is its own chunk.
-import LiveChatPlaceholder from './LiveChatPlaceholder';
 import UserStackPlaceholder from './UserStackPlaceholder';
 import { lazyArea } from '../../core/lazyArea';
 import DiscoverTab from '../discover/DiscoverPage';
@@ -10,8 +9,7 @@ export { default as HomePage } from '../home/HomePage';
 export const DiscoverPage = DiscoverTab;
 // The Live tab holds the player and its engine: a chunk of its own, fetched when the tab opens.
 export const LiveNavigator = lazyArea(() => import('../live/LiveNavigator'), { tone: 'dark' });
-/** The chat area below the live player: the chat's own navigator of its screens. */
-export const LiveChatArea = LiveChatPlaceholder;
+export { LiveChatArea } from './liveChatArea';
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = UserStackPlaceholder;
 export const UserTabletPage = UserStackPlaceholder;

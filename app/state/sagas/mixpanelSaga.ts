@@ -27,7 +27,7 @@ import { SIGNOUT_SUCCESS } from '../actions/sessionActions';
 import type { DataState } from '../reducers/dataReducer';
 import { selectLanguage } from '../selectors/appInfoSelectors';
 import { selectCurrentEpg } from '../selectors/epgSelectors';
-import { makeSelectProgramme, makeSelectVideo } from '../selectors/programmeSelectors';
+import { makeSelectProgramme, makeSelectVideo } from '../selectors/programmeEntitySelectors';
 import { selectTopicById } from '../selectors/topicSelectors';
 
 type StateWithData = { data: DataState };

@@ -3,7 +3,7 @@ import { createSelectorCreator, lruMemoize } from 'reselect';
 
 import type { DataState } from '../reducers/dataReducer';
 import { denormalise, followup as followupSchema, history as historySchema } from '../schemas';
-import { selectVideos } from './programmeSelectors';
+import { selectVideos } from './programmeEntitySelectors';
 
 type StateWithData = { data: DataState };
 

@@ -14,6 +14,7 @@ import {
 import type { DataState } from '../reducers/dataReducer';
 import type { DiscoverPageState } from '../reducers/discoverPageReducer';
 import type { UiState } from '../reducers/uiReducer';
+import { makeSelectProgramme, makeSelectVideo, selectVideos } from './programmeEntitySelectors';
 import { selectMemberId } from './sessionSelectors';
 
 type StateWithData = { data: DataState };
@@ -43,12 +44,7 @@ const EPISODES_BETWEEN_ADS = 3;
 const asMap = (value: unknown): Fields | undefined => (Map.isMap(value) ? (value as Fields) : undefined);
 const asList = (value: unknown): List<unknown> | undefined => (List.isList(value) ? value : undefined);
 
-const selectEntities = createSelector([(state: StateWithData) => state.data], (data) => asMap(data.get('entities')));
-
-const selectProgrammes = createSelector([selectEntities], (entities) => asMap(entities?.get('programmes')));
-
-/** Video id to video record. */
-export const selectVideos = createSelector([selectEntities], (entities) => asMap(entities?.get('videos')));
+export { makeSelectProgramme, makeSelectVideo, selectVideos };
 
 export const discoverPageProgrammeSelector = (state: StateWithDiscoverPage) => state.discoverPage.fullProgrammeSlugList;
 
@@ -107,8 +103,6 @@ export const selectEpisodesSlugListWithAds = createSelector(
 
 // ---- by programme slug
 
-export const makeSelectProgramme = (programmeSlug: string) =>
-  createSelector([selectProgrammes], (programmes) => asMap(programmes?.get(programmeSlug)));
 
 // Field readers share the programme's memo, so they recompute only when the record changes.
 function makeSelectProgrammeField<T>(programmeSlug: string, read: (programme: Fields | undefined) => T) {
@@ -163,8 +157,6 @@ export const selectProgrammeLatestEpg = (programmeSlug: string) =>
 
 // ---- by video id
 
-export const makeSelectVideo = (videoId: string) =>
-  createSelector([selectVideos], (videos) => asMap(videos?.get(videoId)));
 
 function makeSelectVideoField<T = unknown>(videoId: string, read: (video: Fields | undefined) => T) {
   return createSelector([makeSelectVideo(videoId)], read);
