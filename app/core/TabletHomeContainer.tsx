@@ -26,6 +26,11 @@ export function useTabletScreenProps(): TabletScreenProps {
   return props;
 }
 
+/** The side bar's switch on tablets; null elsewhere (phones hide their tab bar by a route parameter). */
+export function useTabletSideBarSwitch(): TabletScreenProps['showTabBar'] | null {
+  return useContext(TabletScreenPropsContext)?.showTabBar ?? null;
+}
+
 type LayoutProps = TabletTabsLayoutProps & {
   showTabBar: boolean;
   t: RootScreenProps['t'];

@@ -15,7 +15,7 @@ export type { VirtualListHandle, VirtualListProps, VisibleRow } from './virtualL
 const DRAW_DISTANCE = 1000;
 
 function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
-  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, ...rest } = props;
+  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, inverted: _inverted, ...rest } = props;
   const list = useRef<LegendListRef>(null);
   useImperativeHandle(
     ref,
@@ -28,6 +28,10 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
       scrollToOffset: async (params) => {
         if (!list.current) throw new Error('the list is not mounted');
         await list.current.scrollToOffset(params);
+      },
+      scrollToEnd: async (params) => {
+        if (!list.current) throw new Error('the list is not mounted');
+        await list.current.scrollToEnd(params);
       },
     }),
     [data.length],
@@ -65,5 +69,11 @@ type VirtualListComponent = <T>(props: VirtualListProps<T> & { ref?: Ref<Virtual
 
 const LegendVirtualList = forwardRef(LegendVirtualListInner) as VirtualListComponent;
 
+function ChosenVirtualList<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
+  // measured: the inverted React Native list draws a long chat's first frame and appends fastest
+  if (settings.virtualList === 'flatlist' || props.inverted) return <FlatVirtualList {...props} ref={ref} />;
+  return <LegendVirtualList {...props} ref={ref} />;
+}
+
 /** A vertical list that draws only the rows near the visible area. */
-export const VirtualList: VirtualListComponent = settings.virtualList === 'flatlist' ? FlatVirtualList : LegendVirtualList;
+export const VirtualList = forwardRef(ChosenVirtualList) as VirtualListComponent;

@@ -3,27 +3,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
 import PlaceholderScreen from './PlaceholderScreen';
-import { CHAT_ROUTES, LIVE_ROUTES } from '../../core/routes';
+import { LIVE_ROUTES } from '../../core/routes';
+import { LiveChatArea } from '../chat/lazyLiveChat';
 
 const LiveStack = createStackNavigator();
-const ChatStack = createStackNavigator();
 
 // Transparent cards: the pages paint their own background.
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: 'transparent' } } as const;
-
-function ChatRoomsScreen({ route }: { route: { name: string } }) {
-  return <PlaceholderScreen route={route} tone="dark" />;
-}
 
 /** The live page: the player area above, the chat area (its own stack) below. */
 function LivePagePlaceholder({ route }: { route: { name: string } }) {
   return (
     <PlaceholderScreen route={route} tone="dark">
-      <ChatStack.Navigator screenOptions={screenOptions}>
-        <ChatStack.Screen name={CHAT_ROUTES.ChatRooms} component={ChatRoomsScreen} />
-        <ChatStack.Screen name={CHAT_ROUTES.ChatRoom} component={ChatRoomsScreen} />
-        <ChatStack.Screen name={CHAT_ROUTES.ChatHistory} component={ChatRoomsScreen} />
-      </ChatStack.Navigator>
+      <LiveChatArea />
     </PlaceholderScreen>
   );
 }
