@@ -158,6 +158,11 @@ export default function ChatRoomScreen({ navigation, route, singleChatroomHeader
     list.current?.scrollToOffset({ offset: 0, animated: true }).catch(() => undefined);
   };
 
+  // the list is inverted: its end is the oldest message loaded
+  const jumpToOldest = () => {
+    list.current?.scrollToEnd({ animated: false }).catch(() => undefined);
+  };
+
   const onSubmitEdit = (submitted: string | undefined) => {
     if (!currentRoom || !submitted || isBlank(submitted)) return;
     if (!checkOnTextChange(submitted) || !checkOnSubmit()) return;
@@ -566,6 +571,11 @@ export default function ChatRoomScreen({ navigation, route, singleChatroomHeader
           return false;
         }}
       >
+        {items.length > 0 ? (
+          <Pressable style={styles.jump} onPress={jumpToOldest} testID="chat-jump-oldest" accessibilityRole="button">
+            <Text style={styles.jumpText}>{t('chat:jump_to_oldest')}</Text>
+          </Pressable>
+        ) : null}
         <VirtualList<Fields>
           ref={list}
           inverted
@@ -617,6 +627,8 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   errorIcon: { width: 16, height: 16, marginRight: 6 },
   errorText: { flex: 1, color: COLOR_RED, fontSize: 13 },
+  jump: { position: 'absolute', top: 8, alignSelf: 'center', zIndex: 1, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
+  jumpText: { color: COLOR_WHITE, fontSize: 12 },
   prompt: { alignItems: 'center', justifyContent: 'center' },
   mascot: { width: 160, height: 160 },
   promptTitle: { fontSize: 20, fontWeight: 'bold', marginTop: 12 },

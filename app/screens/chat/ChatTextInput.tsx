@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 
 import { imageAssets } from '../../images';
 import { device } from '../../platform/device';
+import { CONTENT_SIZE_INCLUDES_PADDING } from '../../platform/textFieldMetrics';
 import { COLOR_BLACK, COLOR_LIGHT_GREY } from '../../styles/colorConstants';
 
 export const INITIAL_INPUT_HEIGHT = 64;
@@ -10,8 +11,10 @@ const PADDING = 24;
 const WEB_SUBMIT = { blurOnSubmit: true } as object;
 
 /** The toolbar height for a content height: capped per platform. */
-export function toolbarHeightFor(contentHeight: number, os = device.os): number {
-  return os === 'android' ? Math.min(contentHeight + PADDING, 146.5) : Math.min(contentHeight + 22 + PADDING, 113);
+export function toolbarHeightFor(contentHeight: number, os = device.os, includesPadding = CONTENT_SIZE_INCLUDES_PADDING): number {
+  if (os === 'android') return Math.min(contentHeight + PADDING, 146.5);
+  // iOS adds the field's own padding, unless the measure holds it already
+  return Math.min(contentHeight + (includesPadding ? 0 : 22) + PADDING, 113);
 }
 
 export interface ChatTextInputProps extends Pick<TextInputProps, 'value' | 'placeholder' | 'onChangeText' | 'onFocus' | 'onBlur'> {

@@ -15,7 +15,7 @@ import {
   ACTION_UPDATE_CHATROOM_VIP_CURRENT_ROOM,
 } from '../../actions/chatroomVipActions';
 import { DATA_REPLACE } from '../../actions/dataActions';
-import { backendOf, defaultLoad, forwardChannel, listenerChannel, selectChatMember, selectDataIn, type ChatTaskOptions } from './chatTaskSupport';
+import { backendOf, defaultLoad, forwardChannel, listenerChannel, selectChatMember, selectDataIn, untilChatUserReady, type ChatTaskOptions } from './chatTaskSupport';
 
 // The VIP strip's data: every app follows "/vip" and keeps the VIPs online first; a member
 // whose role is "vip" also publishes their own entry while their chat is up.
@@ -72,6 +72,7 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   function* goOnline() {
     const member = yield* vipMember();
     if (!member) return;
+    yield* untilChatUserReady();
     const backend = yield* backendOf(load);
     backend.markVipOnline(member.id, member.name, member.avatar);
     backend.subscribeAppDisconnectMarkVipOffline(member.id);
@@ -88,6 +89,7 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   function* reportRoom(action: UnknownAction) {
     const member = yield* vipMember();
     if (!member) return;
+    yield* untilChatUserReady();
     const backend = yield* backendOf(load);
     backend.updateVipCurrentRoomId(member.id, (action.roomId as string | null | undefined) ?? null);
   }
