@@ -23,6 +23,23 @@ jest.mock('../screens/epg/EpgPage', () => {
   };
 });
 
+// Nor the chat: its screens need the store; a stack of the same routes stands in.
+jest.mock('../screens/chat/lazyLiveChat', () => {
+  const { createStackNavigator } = require('@react-navigation/stack');
+  const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
+  const Stack = createStackNavigator();
+  function MockLiveChat() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {['ChatRooms', 'ChatRoom', 'ChatHistory'].map((name) => (
+          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+  return { LiveChatArea: MockLiveChat };
+});
+
 type Ref = { current: NavigationContainerRef<ParamListBase> };
 type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
 

@@ -196,6 +196,24 @@ export const tests = [
   {
     name: 'the room list has its ads at 3 and 7, the banner first on phones, and an online VIP leads to the room',
     async run({ page, profile, app, api, shot }) {
+      // the second chat-list unit holds a 1 x 1 creative, which draws nothing; here it fills
+      for (const platform of ['ios', 'ipad', 'android', 'tablet']) {
+        await fetch(`${api}/__admin/fault`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            path: `/ads/native/40012345/pelko_app/${platform}/chatroom_2`,
+            status: 200,
+            body: {
+              fill: 'native',
+              adId: `second-${platform}`,
+              templateId: '11800002',
+              assets: { Image: `${api}/ads/creative/tidal-mobile/64x64.svg`, Logo: `${api}/ads/creative/tidal-mobile/64x64.svg`, Title: 'Tidal', Subtitle: '', Body: 'Tidal Mobile' },
+              clickThrough: `${api}/ads/landing/tidal-mobile`,
+            },
+          }),
+        });
+      }
       for (let n = 1; n <= 6; n += 1) {
         await admin(api, 'chat/doc', {
           path: `rooms/public${n}`,

@@ -10,6 +10,8 @@ import { lazyArea } from '../../core/lazyArea';
 export const HomePage = PlaceholderHomeScreen;
 export const DiscoverPage = PlaceholderScreen;
 export const LiveNavigator = LiveNavigatorPlaceholder;
+/** The live page's chat area (the LiveChat stack), for the live page to place under its player. */
+export { LiveChatArea as LiveChatNavigator } from '../chat/lazyLiveChat';
 export { default as EpgPage } from '../epg/EpgPage';
 export const UserNavigator = PlaceholderScreen;
 export const UserTabletPage = PlaceholderScreen;
