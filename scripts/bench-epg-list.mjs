@@ -7,11 +7,10 @@
 // scripted scroll from the first day to the last at a fixed speed (frames from
 // requestAnimationFrame: dropped frames, the worst frame, frames with a blank where a row should
 // be), and the JavaScript heap after the scroll.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
-import { EXPORT_ENV, serveStatic, startDevserver, stop } from './processes.mjs';
+import { exportBenchVariant, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPort, appPort] = process.argv.slice(2);
 const API = `http://127.0.0.1:${apiPort}`;
@@ -28,19 +27,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    ...EXPORT_ENV,
-    METRO_CACHE_NAME: 'bench-flatlist',
-    EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist',
-    EXPO_PUBLIC_API_ORIGIN: API,
-    EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
-    EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
-    EXPO_PUBLIC_AD_SERVER_ORIGIN: API,
-  },
-});
+exportBenchVariant(BASELINE_DIST, { api: API, cacheName: 'bench-flatlist', env: { EXPO_PUBLIC_VIRTUAL_LIST: 'flatlist' } });
 
 // Notes when the guide's rows reach the store, through the developer-tools hook.
 function markRowsReady() {

@@ -28,6 +28,8 @@ exportWeb('.', OUT, {
   METRO_CACHE_NAME: `bench-${API_PORT}`,
   // the player figures run through the player lab
   EXPO_PUBLIC_DEV_SCREENS: '1',
+  // the list figures reach the store through the developer-tools hook
+  EXPO_PUBLIC_STORE_DEVTOOLS: 'true',
   EXPO_PUBLIC_API_ORIGIN: API,
   EXPO_PUBLIC_ANALYTICS_ORIGIN: API,
   EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(API).host,
@@ -84,3 +86,6 @@ execFileSync('node', ['scripts/bench-load.mjs', OUT, BLANK_OUT, String(API_PORT)
 
 // the Epg tab's list beside React Native's FlatList: first frame, date jump, scroll, heap
 execFileSync('node', ['scripts/bench-epg-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
+// the chat room's message list with 5,000 messages beside Legend List laid out as a chat
+execFileSync('node', ['scripts/bench-chat-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

@@ -92,6 +92,8 @@ export const settings = {
   chatUrl: chatUrlOf(process.env.EXPO_PUBLIC_CHAT_URL, required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN)),
   /** The long lists' engine: "legend" (the app's) or "flatlist" (React Native's, the benchmark's baseline). */
   virtualList: optional(process.env.EXPO_PUBLIC_VIRTUAL_LIST, 'legend') === 'flatlist' ? ('flatlist' as const) : ('legend' as const),
+  /** The chat's message list: "flatlist" (the app's, inverted) or "legend" (laid out from the bottom, the benchmark's baseline). */
+  chatList: optional(process.env.EXPO_PUBLIC_CHAT_LIST, 'flatlist') === 'legend' ? ('legend' as const) : ('flatlist' as const),
   /** The hosted project, read only when `chatDatabase` is "firebase". */
   firebase: {
     apiKey: optional(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),

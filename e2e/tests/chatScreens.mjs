@@ -67,6 +67,15 @@ async function typeAndSend(page, profile, text) {
   const input = page.getByTestId('chat-input');
   await input.fill(text);
   await input.press('Enter');
+  // a sent text closes the composer, a refused one keeps it under the error row: wait for either,
+  // so that the next text is not typed into a composer on its way out
+  if (isTablet(profile)) {
+    await page.waitForFunction((sent) => {
+      const composer = document.querySelector('[data-testid="chat-modal-input"]');
+      if (!composer) return true;
+      return composer.querySelector('textarea')?.value === sent && document.querySelector('[data-testid="chat-error"]') !== null;
+    }, text);
+  }
 }
 
 const errorRow = (page) => page.getByTestId('chat-error');
@@ -253,6 +262,11 @@ export const tests = [
         await shot('list');
         const vipItem = page.getByTestId(`vip-${VIP.id}`);
         await page.getByTestId('vip-online-dot').waitFor();
+        // online comes before the room the VIP is in; pressed before that, the VIP leads nowhere
+        await until(
+          () => page.evaluate((id) => window.__store.getState().data.getIn(['vip', id, 'currentRoomId']) === '88', VIP.id),
+          "the VIP's room in the presence record",
+        );
         await vipItem.click();
         await until(async () => (await roomState(page)).currentRoomId === '88', "the VIP's room");
         await page.getByTestId('chat-room').waitFor();

@@ -41,7 +41,9 @@ export default function ModalInput(props: ModalInputProps) {
               placeholder={t('chat:input_placeholder')}
               onChangeText={props.onChangeText}
               onSubmitEditing={props.onSubmitEditing}
-              onFocus={props.onFocus}
+              // While the stickers show, a tap on the field comes as onToggleKeyboard; a focus then
+              // is the browser's modal moving the focus into itself as it opens, not the member's.
+              onFocus={() => !props.showStickers && props.onFocus()}
               onBlur={props.onBlur}
               onToggleKeyboard={props.onToggleKeyboard}
               onHeightChange={props.onHeightChange}
