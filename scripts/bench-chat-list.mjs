@@ -3,9 +3,9 @@
 // list (React Native's inverted FlatList behind the app's list interface) stands beside Legend
 // List laid out as a chat (a second build with EXPO_PUBLIC_CHAT_LIST=legend), their rounds
 // interleaved in one run. The room is the live channel's, entered through the chat stand-in;
-// its messages are then put into the store as the message task puts them. Figures, medians of
-// the rounds: the first frame with the newest message after the 5,000 reach the store, a new
-// message appended while at the bottom, the jump to the oldest loaded message (its row on
+// its 5,000 messages are then put into the store in one replace. Figures, medians of the
+// rounds: the first frame with the newest message from that replace (the store's conversion
+// included), a new message appended while at the bottom (the list replaced again, one longer), the jump to the oldest loaded message (its row on
 // screen), and a scripted scroll towards older messages at a fixed speed (frames from
 // requestAnimationFrame: dropped frames, the worst frame, frames with a blank where a row
 // should be).
@@ -84,19 +84,9 @@ function shownRow(marker) {
   return false;
 }
 
-/**
- * Runs `act` in the page and times it to the first frame on which the marked row shows. The
- * messages are made into the store's records first, outside the timing, and go in as the
- * message task puts them (a whole list, or the old one with one item in front).
- */
+/** Runs `act` in the page and times it to the first frame on which the marked row shows. */
 function timeToRow({ marker, act, payload, waitMs }) {
   const shown = window.__shownRow;
-  const store = window.__store;
-  const current = store.getState().data.getIn(['messages', 'current_room']);
-  const record = (item) => current.first().clear().mergeDeep(item);
-  let next = null;
-  if (act === 'replace') next = current.clear().withMutations((list) => payload.forEach((item) => list.push(record(item))));
-  if (act === 'append') next = current.unshift(record(payload));
   return new Promise((resolve) => {
     const started = performance.now();
     const look = () => {
@@ -105,8 +95,15 @@ function timeToRow({ marker, act, payload, waitMs }) {
       else if (now - started > waitMs) resolve(null);
       else requestAnimationFrame(look);
     };
-    if (next) store.dispatch({ type: 'DATA_UPDATE', data: { messages: { current_room: next } } });
-    else document.querySelector('[data-testid="chat-jump-oldest"]').click();
+    if (act === 'replace') {
+      window.__store.dispatch({ type: 'DATA_REPLACE', data: { messages: { current_room: payload } }, replaces: ['messages.current_room'] });
+    } else if (act === 'append') {
+      // the whole list again with one more in front (its copy is inside the timing)
+      const list = window.__store.getState().data.getIn(['messages', 'current_room']).toJS();
+      window.__store.dispatch({ type: 'DATA_REPLACE', data: { messages: { current_room: [payload, ...list] } }, replaces: ['messages.current_room'] });
+    } else {
+      document.querySelector('[data-testid="chat-jump-oldest"]').click();
+    }
     requestAnimationFrame(look);
   });
 }

@@ -11,8 +11,6 @@ const WINDOW_SIZE = 500;
 // React Native's usual window: its first frame stays small however long the list is.
 const INVERTED_WINDOW_SIZE = 21;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
-// about two seconds of frames
-const END_TRIES = 120;
 
 function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
   const { data, renderItem, keyExtractor, onVisibleRowsChanged, stickyHeaderIndices, extraData, style, contentContainerStyle, testID, inverted } = props;
@@ -33,30 +31,13 @@ function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualLis
           resolve();
         }),
       scrollToOffset: async (params) => list.current?.scrollToOffset(params),
-      // Rows far away are not measured yet, so the first jump lands short of the end as guessed
-      // from the rows measured so far; it goes again as the rows there are drawn, until the
-      // last row is in view.
-      scrollToEnd: (params) =>
-        new Promise<void>((resolve) => {
-          let tries = 0;
-          const step = () => {
-            if (!list.current) return resolve();
-            list.current.scrollToEnd({ animated: false });
-            tries += 1;
-            if (lastVisible.current === data.length - 1 || tries >= END_TRIES) resolve();
-            else requestAnimationFrame(step);
-          };
-          if (params?.animated) list.current?.scrollToEnd(params);
-          step();
-        }),
+      scrollToEnd: async (params) => list.current?.scrollToEnd(params),
     }),
     [data.length],
   );
   const latest = useRef(onVisibleRowsChanged);
   latest.current = onVisibleRowsChanged;
-  const lastVisible = useRef(-1);
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
-    lastVisible.current = Math.max(-1, ...viewableItems.map(({ index }) => index ?? -1));
     latest.current?.(viewableItems.map(({ item, index }) => ({ item, index: index ?? -1 })));
   }, []);
   return (
