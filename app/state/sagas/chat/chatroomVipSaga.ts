@@ -34,6 +34,8 @@ export function vipListOf(snapshot: TreeSnapshot): string[] {
 export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   const load = options.loadBackend ?? defaultLoad;
   let vipListListener: unknown;
+  // the room last reported; going online writes the whole entry, which would lose it
+  let reportedRoomId: string | null = null;
   const vipListChannel = listenerChannel();
 
   function* subscribeVipList() {
@@ -75,6 +77,7 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
     yield* untilChatUserReady();
     const backend = yield* backendOf(load);
     backend.markVipOnline(member.id, member.name, member.avatar);
+    if (reportedRoomId) backend.updateVipCurrentRoomId(member.id, reportedRoomId);
     backend.subscribeAppDisconnectMarkVipOffline(member.id);
   }
 
@@ -87,11 +90,12 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   }
 
   function* reportRoom(action: UnknownAction) {
+    reportedRoomId = (action.roomId as string | null | undefined) ?? null;
     const member = yield* vipMember();
     if (!member) return;
     yield* untilChatUserReady();
     const backend = yield* backendOf(load);
-    backend.updateVipCurrentRoomId(member.id, (action.roomId as string | null | undefined) ?? null);
+    backend.updateVipCurrentRoomId(member.id, reportedRoomId);
   }
 
   return [
