@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { setPhoneTabBarVisible } from '../../core/phoneTabBarStyle';
 import { CHAT_ROUTES } from '../../core/routes';
 import { useTabletSideBarSwitch } from '../../core/TabletHomeContainer';
 import { device } from '../../platform/device';
@@ -50,13 +51,13 @@ function LiveChat() {
   );
 }
 
-/** Hides or shows the tab bar: the phone's bottom bar (a parameter of the Live tab) or the tablet's side bar. */
+/** Hides or shows the tab bar: the phone's bottom bar (an option of the Live tab's screen) or the tablet's side bar. */
 function useShowTabBar(navigation: NavigationProp<ParamListBase>) {
   const sideBar = useTabletSideBarSwitch();
   return useCallback(
     (visible: boolean) => {
       if (sideBar) sideBar(visible);
-      else navigation.getParent()?.setParams({ showTabBar: visible });
+      else setPhoneTabBarVisible(navigation, visible);
     },
     [sideBar, navigation],
   );
