@@ -89,6 +89,12 @@ export class ChatEngine {
   private readonly listeners = new Map<Connection, Map<string, Listener>>();
   private readonly sends = new Map<string, number[]>();
   private readonly lastBodies = new Map<string, string>();
+
+  /** Forgets every member's recent sends, as a fresh server would. */
+  forgetSends(): void {
+    this.sends.clear();
+    this.lastBodies.clear();
+  }
   private lastMicros = 0;
   private secret: Buffer;
   private patternCache: { source: string; patterns: RegExp[] } = { source: '', patterns: [] };

@@ -139,6 +139,17 @@ it('a send reaches the list only through the listener', async () => {
   expect(Array.isArray(written)).toBe(true);
 });
 
+// runs after the test above, which sent the same text before the reset between them
+it('a reset of the back end forgets the sends before it, so the same text is no repeat', async () => {
+  await enterChat();
+  const fetched = recorded.next('FETCHED_INITIAL_CHAT_MESSAGES');
+  recorded.store.dispatch(app.chatActions.subscribeToRoomMessages(ROOM));
+  await fetched;
+  const sent = Promise.race([recorded.next('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_SUCCESS'), recorded.next('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_ERROR')]);
+  recorded.store.dispatch(app.chatActions.addMessageToChatRoom(ROOM, 'hello there', 'txt'));
+  expect((await sent).type).toBe('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_SUCCESS');
+});
+
 it('three count changes 300 ms apart give two store updates', async () => {
   await enterChat();
   recorded.store.dispatch(app.chatActions.getLiveRoomActiveCount(COUNTED));
