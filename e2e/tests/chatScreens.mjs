@@ -183,10 +183,12 @@ export const tests = [
       const other = await page.context().browser().newContext({ viewport: profile.viewport, locale: 'zh-HK' });
       try {
         const member = await other.newPage();
-        await openLive(member, profile, app, { member: FAN });
-        await watchChannel(member, 'mine');
-        await openLive(page, profile, app, { member: VIEWER });
-        await watchChannel(page, 'mine');
+        // both browsers start at once: one after the other, a busy machine spends most of the
+        // test's time on the two starts
+        await Promise.all([
+          openLive(member, profile, app, { member: FAN }).then(() => watchChannel(member, 'mine')),
+          openLive(page, profile, app, { member: VIEWER }).then(() => watchChannel(page, 'mine')),
+        ]);
         await page.getByTestId('chat-more').click();
         const sheet = page.getByTestId('action-sheet');
         await sheet.waitFor();
@@ -205,22 +207,20 @@ export const tests = [
   {
     name: 'the room list has its ads at 3 and 7, the banner first on phones, and an online VIP leads to the room',
     async run({ page, profile, app, api, shot }) {
-      // the second chat-list unit holds a 1 x 1 creative, which draws nothing; here it fills
+      // the second chat-list unit holds a 1 x 1 creative, which draws nothing; here it answers
+      // an ad the server served for the first unit, so that its impression is one it knows
       for (const platform of ['ios', 'ipad', 'android', 'tablet']) {
+        const served = await fetch(`${api}/ads/native/40012345/pelko_app/${platform}/chatroom_1`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ templateId: '11800002', assets: { Image: 'Image', Logo: 'Image', Title: 'Text', Subtitle: 'Text', Body: 'Text' } }),
+        });
+        const body = await served.json();
+        assert.equal(body.fill, 'native', `the ad for ${platform}`);
         await fetch(`${api}/__admin/fault`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            path: `/ads/native/40012345/pelko_app/${platform}/chatroom_2`,
-            status: 200,
-            body: {
-              fill: 'native',
-              adId: `second-${platform}`,
-              templateId: '11800002',
-              assets: { Image: `${api}/ads/creative/tidal-mobile/64x64.svg`, Logo: `${api}/ads/creative/tidal-mobile/64x64.svg`, Title: 'Tidal', Subtitle: '', Body: 'Tidal Mobile' },
-              clickThrough: `${api}/ads/landing/tidal-mobile`,
-            },
-          }),
+          body: JSON.stringify({ path: `/ads/native/40012345/pelko_app/${platform}/chatroom_2`, status: 200, body }),
         });
       }
       for (let n = 1; n <= 6; n += 1) {
@@ -282,10 +282,10 @@ export const tests = [
       const other = await page.context().browser().newContext({ viewport: profile.viewport, locale: 'zh-HK' });
       try {
         const b = await other.newPage();
-        await openLive(b, profile, app, { member: FAN });
-        await watchChannel(b, '97');
-        await openLive(page, profile, app, { member: VIEWER });
-        await watchChannel(page, '97');
+        await Promise.all([
+          openLive(b, profile, app, { member: FAN }).then(() => watchChannel(b, '97')),
+          openLive(page, profile, app, { member: VIEWER }).then(() => watchChannel(page, '97')),
+        ]);
         await page.getByTestId(isTablet(profile) ? 'chat-sticker-opener' : 'chat-keyboard-toggle').click();
         await page.getByTestId('sticker-keyboard').waitFor();
         await page.getByTestId('sticker').first().waitFor();

@@ -73,7 +73,7 @@ export default function StickerKeyboard({ onStickerPress, onWhatsappBtnPress }: 
           ))}
         </ScrollView>
         <Pressable onPress={onWhatsappBtnPress} style={styles.setButton} testID="sticker-whatsapp">
-          <Image source={imageAssets.whatsappButton} style={styles.thumb} />
+          <Image source={imageAssets.whatsappButton} resizeMode="contain" style={styles.whatsappButton} />
         </Pressable>
       </View>
       <ScrollView ref={grid} contentContainerStyle={styles.grid}>
@@ -92,6 +92,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 48, backgroundColor: COLOR_LIGHT_GREY },
   setButton: { paddingHorizontal: 8, paddingVertical: 6 },
   thumb: { width: 36, height: 36 },
+  // the picture holds its own label: drawn at its size, uncut
+  whatsappButton: { width: 132, height: 36 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingHorizontal: 8 },
   fill: { width: '100%', height: '100%' },
 });
