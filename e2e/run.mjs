@@ -134,7 +134,9 @@ async function runJob(worker, { profile, file, test, name }) {
   page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !(test.allowConsoleErrors ?? []).some((re) => re.test(msg.text()))) {
-      pageErrors.push(`console error: ${msg.text()}`);
+      // a failed load names only its status; the address is in the message's location
+      const where = msg.location()?.url;
+      pageErrors.push(`console error: ${msg.text()}${where ? ` (${where})` : ''}`);
     }
   });
   const shot = (label) => page.screenshot({ path: join(SHOTS, `${profile.name}-${file.replace('.mjs', '')}-${label}.png`) });

@@ -122,6 +122,9 @@ subBench('node', ['scripts/bench-discover.mjs', OUT, String(API_PORT), String(AP
 // the AR layer tracking on the fake camera beside the bare camera: frames a second, main-thread time per frame, time to the find
 subBench('node', ['scripts/bench-ar.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
+// the chat room's message list with 5,000 messages beside Legend List laid out as a chat
+subBench('node', ['scripts/bench-chat-list.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+
 if (failed.length > 0) {
   console.log(`sub-benches that failed: ${failed.join(', ')}`);
   process.exitCode = 1;

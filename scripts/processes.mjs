@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -21,6 +21,23 @@ function localSetting(name) {
  * under the cookie domain, so the pages' cookie reaches their frame in the app and no other
  * service of the machine. Browsers resolve every *.localhost name to loopback.
  */
+/** A benchmark's second web build against the local API at `api`, with its own settings and cache. */
+export function exportBenchVariant(outDir, { api, cacheName, env = {} }) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      ...EXPORT_ENV,
+      METRO_CACHE_NAME: cacheName,
+      EXPO_PUBLIC_API_ORIGIN: api,
+      EXPO_PUBLIC_ANALYTICS_ORIGIN: api,
+      EXPO_PUBLIC_STATIC_IMAGE_HOST: new URL(api).host,
+      EXPO_PUBLIC_AD_SERVER_ORIGIN: api,
+      ...env,
+    },
+  });
+}
+
 export function localOrigins({ apiPort, appPort }) {
   const site = localSetting('EXPO_PUBLIC_COOKIE_DOMAIN') ?? 'pelko.localhost';
   return { app: `http://app.${site}:${appPort}`, pages: `http://www.${site}:${apiPort}` };

@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getActiveRouteForState } from './navigationGuard';
+import { phoneTabBarStyle } from './phoneTabBarStyle';
 import { useRootScreenProps } from './rootScreenProps';
 import { CHAT_ROUTES, LIVE_ROUTES, LIVE_TAB_INDEX, TAB_ITEMS, TAB_NAV_PAGE_KEY, type TabParamList, type TabRouteName } from './routes';
 import TabBarEventEmitter from '../components/TabBarEventEmitter';
@@ -50,7 +51,10 @@ export function onPhoneTabPress(navigation: TabPressNavigation, index: number, l
   TabBarEventEmitter.emitEvent(index);
 }
 
-/** The live page hides the bar by setting `showTabBar` false on the Live tab's route. */
+/**
+ * The bar is hidden while the Live tab's route has `showTabBar` false; a screen inside a tab
+ * hides it with `setPhoneTabBarVisible`, which leaves the tab's nested navigators as they are.
+ */
 export function isTabBarHidden(route: { params?: object }): boolean {
   return (route.params as { showTabBar?: boolean } | undefined)?.showTabBar === false;
 }
@@ -93,7 +97,7 @@ export default function PhoneTabNavigator() {
           tabBarInactiveTintColor: 'rgb(151,151,151)',
           tabBarIconStyle: styles.iconBox,
           tabBarLabelStyle: styles.label,
-          tabBarStyle: [isIOS ? styles.iosBar : null, isTabBarHidden(route) ? styles.hidden : null],
+          tabBarStyle: phoneTabBarStyle(isTabBarHidden(route)),
           tabBarButtonTestID: `tab-${route.name}`,
           // dark pages (the live page) show the root's black card through
           sceneStyle: styles.scene,
@@ -120,7 +124,5 @@ const styles = StyleSheet.create({
   iconBox: { width: 22, height: 22 },
   label: { paddingBottom: 4 },
   iosSafeArea: { backgroundColor: COLOR_WHITE },
-  iosBar: { backgroundColor: 'transparent' },
-  hidden: { display: 'none' },
   scene: { backgroundColor: 'transparent' },
 });

@@ -48,6 +48,37 @@ jest.mock('../screens/live/LivePage', () => {
   };
 });
 
+// Nor the chat: its screens need the store; a stack of the same routes stands in.
+jest.mock('../screens/chat/lazyLiveChat', () => {
+  const { createStackNavigator } = require('@react-navigation/stack');
+  const { useNavigation } = require('@react-navigation/native');
+  const { Pressable, View } = require('react-native');
+  const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
+  const { setPhoneTabBarVisible } = require('./phoneTabBarStyle');
+  const Stack = createStackNavigator();
+  // the room hides the bar as the chat's sticker keyboard does
+  function MockRoom(props: { route: { name: string } }) {
+    const navigation = useNavigation();
+    return (
+      <View>
+        <PlaceholderScreen {...props} />
+        <Pressable testID="room-hide-bar" onPress={() => setPhoneTabBarVisible(navigation, false)} />
+        <Pressable testID="room-show-bar" onPress={() => setPhoneTabBarVisible(navigation, true)} />
+      </View>
+    );
+  }
+  function MockLiveChat() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {['ChatRooms', 'ChatRoom', 'ChatHistory'].map((name) => (
+          <Stack.Screen key={name} name={name} component={name === 'ChatRoom' ? MockRoom : PlaceholderScreen} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+  return { LiveChatArea: MockLiveChat };
+});
+
 type Ref = { current: NavigationContainerRef<ParamListBase> };
 type AnyRoute = { name: string; key: string; params?: object; state?: NavigationState };
 
@@ -204,5 +235,19 @@ describe('phone tab press', () => {
     expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).not.toBeVisible();
     act(() => ref.current.dispatch({ ...CommonActions.setParams({ showTabBar: true }), source: live?.key }));
     expect(screen.getByTestId('tab-Home')).toBeVisible();
+  });
+
+  it('a screen of the chat area hides and shows the bar and stays the screen it was', async () => {
+    const ref = await renderRoot();
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    act(() => ref.current.dispatch({ ...CommonActions.navigate('ChatRoom'), target: chatStack(ref)?.key }));
+    const room = chatStack(ref)?.routes.at(-1);
+    expect(room?.name).toBe('ChatRoom');
+    fireEvent.press(screen.getByTestId('room-hide-bar'));
+    expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).not.toBeVisible();
+    expect(chatStack(ref)?.routes.at(-1)?.key).toBe(room?.key);
+    fireEvent.press(screen.getByTestId('room-show-bar'));
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    expect(chatStack(ref)?.routes.at(-1)?.key).toBe(room?.key);
   });
 });

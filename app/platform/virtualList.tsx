@@ -1,5 +1,5 @@
 import { LegendList, type LegendListRef, type ViewToken } from '@legendapp/list/react-native';
-import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../services/settings';
@@ -15,7 +15,7 @@ export type { VirtualListHandle, VirtualListProps, VisibleRow } from './virtualL
 const DRAW_DISTANCE = 1000;
 
 function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
-  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, ...rest } = props;
+  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, inverted: _inverted, ...rest } = props;
   const list = useRef<LegendListRef>(null);
   useImperativeHandle(
     ref,
@@ -33,6 +33,10 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
         if (params.offset <= 0 && list.current && list.current.getState().scroll > 0) {
           await list.current.scrollToOffset({ offset: 0, animated: false });
         }
+      },
+      scrollToEnd: async (params) => {
+        if (!list.current) throw new Error('the list is not mounted');
+        await list.current.scrollToEnd(params);
       },
     }),
     [data.length],
@@ -53,8 +57,8 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
         stickyHeaderIndices={stickyHeaderIndices ? [...stickyHeaderIndices] : undefined}
         onViewableItemsChanged={onVisibleRowsChanged ? onViewableItemsChanged : undefined}
         drawDistance={DRAW_DISTANCE}
-      recycleItems
-          style={styles.fill}
+        recycleItems
+        style={styles.fill}
         {...rest}
       />
     </View>
@@ -70,5 +74,60 @@ type VirtualListComponent = <T>(props: VirtualListProps<T> & { ref?: Ref<Virtual
 
 const LegendVirtualList = forwardRef(LegendVirtualListInner) as VirtualListComponent;
 
+/**
+ * A chat on Legend List: rows oldest first, laid out from the bottom and kept there as rows
+ * arrive; row 0 of the caller stays the newest. The benchmark's baseline for the chat list.
+ */
+function LegendChatListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
+  const { data, renderItem, keyExtractor, style, testID, extraData, estimatedItemSize } = props;
+  const list = useRef<LegendListRef>(null);
+  const rows = useMemo(() => [...data].reverse(), [data]);
+  const last = rows.length - 1;
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: async ({ index, ...rest }) => {
+        if (!list.current) throw new Error('the list is not mounted');
+        if (index < 0 || index > last) throw new Error(`no row ${index}`);
+        await list.current.scrollToIndex({ index: last - index, ...rest });
+      },
+      // offset 0 of the caller's list is the newest row: the bottom here
+      scrollToOffset: async ({ animated }) => list.current?.scrollToEnd({ animated }),
+      scrollToEnd: async ({ animated } = {}) => list.current?.scrollToOffset({ offset: 0, animated }),
+    }),
+    [last],
+  );
+  const render = useCallback(({ item, index }: { item: T; index: number }) => renderItem({ item, index: last - index }), [renderItem, last]);
+  const key = useCallback((item: T, index: number) => keyExtractor(item, last - index), [keyExtractor, last]);
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <LegendList<T>
+        ref={list}
+        data={rows}
+        renderItem={render}
+        keyExtractor={key}
+        extraData={extraData}
+        estimatedItemSize={estimatedItemSize}
+        drawDistance={DRAW_DISTANCE}
+        recycleItems
+        alignItemsAtEnd
+        maintainScrollAtEnd
+        initialScrollAtEnd
+        maintainVisibleContentPosition
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const LegendChatList = forwardRef(LegendChatListInner) as VirtualListComponent;
+
+function ChosenVirtualList<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
+  // measured: the inverted React Native list draws a long chat's first frame and appends fastest
+  if (props.inverted) return settings.chatList === 'legend' ? <LegendChatList {...props} ref={ref} /> : <FlatVirtualList {...props} ref={ref} />;
+  if (settings.virtualList === 'flatlist') return <FlatVirtualList {...props} ref={ref} />;
+  return <LegendVirtualList {...props} ref={ref} />;
+}
+
 /** A vertical list that draws only the rows near the visible area. */
-export const VirtualList: VirtualListComponent = settings.virtualList === 'flatlist' ? FlatVirtualList : LegendVirtualList;
+export const VirtualList = forwardRef(ChosenVirtualList) as VirtualListComponent;

@@ -7,10 +7,13 @@ import type { VirtualListHandle, VirtualListProps } from './virtualListTypes';
 // compared with (EXPO_PUBLIC_VIRTUAL_LIST=flatlist). It keeps 500 screens of rows drawn, so
 // that it can jump to rows far away.
 const WINDOW_SIZE = 500;
+// An inverted list (a chat) starts at its newest row and jumps only to its far end, so it keeps
+// React Native's usual window: its first frame stays small however long the list is.
+const INVERTED_WINDOW_SIZE = 21;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 
 function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
-  const { data, renderItem, keyExtractor, onVisibleRowsChanged, stickyHeaderIndices, extraData, style, contentContainerStyle, testID } = props;
+  const { data, renderItem, keyExtractor, onVisibleRowsChanged, stickyHeaderIndices, extraData, style, contentContainerStyle, testID, inverted } = props;
   const list = useRef<FlatList<T>>(null);
   const failed = useRef<((error: Error) => void) | null>(null);
   useImperativeHandle(
@@ -28,6 +31,7 @@ function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualLis
           resolve();
         }),
       scrollToOffset: async (params) => list.current?.scrollToOffset(params),
+      scrollToEnd: async (params) => list.current?.scrollToEnd(params),
     }),
     [data.length],
   );
@@ -46,7 +50,8 @@ function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualLis
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       onScrollToIndexFailed={({ index }) => failed.current?.(new Error(`row ${index} is not measured yet`))}
-      windowSize={WINDOW_SIZE}
+      windowSize={inverted ? INVERTED_WINDOW_SIZE : WINDOW_SIZE}
+      inverted={inverted}
       extraData={extraData}
       style={style}
       contentContainerStyle={contentContainerStyle}

@@ -10,6 +10,8 @@ export interface VirtualListHandle {
   /** Puts the row at `viewPosition` of the visible area (0 top, 1 bottom); rejects when it cannot. */
   scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): Promise<void>;
   scrollToOffset(params: { offset: number; animated?: boolean }): Promise<void>;
+  /** Scrolls to the last row (the top one of an inverted list). */
+  scrollToEnd(params?: { animated?: boolean }): Promise<void>;
 }
 
 export interface VirtualListProps<T> {
@@ -29,4 +31,6 @@ export interface VirtualListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** row 0 at the bottom and the list starting there, as a chat shows its newest message */
+  inverted?: boolean;
 }

@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* values into the bundle, so each one must be
 // read with its full name. The local set-up's values live in .env.
 
+import { pageQueryValue } from '../platform/pageQuery';
+
 function required(name: string, value: string | undefined): string {
   if (value === undefined || value === '') {
     throw new Error(`Missing build setting ${name}`);
@@ -24,6 +26,15 @@ export function webHosts(value: string | undefined, webDomain: string): string[]
 export function chatUrlOf(value: string | undefined, apiOrigin: string): string {
   if (value !== undefined && value !== '') return value;
   return `${apiOrigin.replace(/^http/, 'ws')}/chat`;
+}
+
+/**
+ * One room per live channel unless the build says "false"; builds with the development screens
+ * (the local set-up and its tests) also take "?chatroom=multi" or "?chatroom=single".
+ */
+export function singleChatroomModeOf(value: string | undefined, devScreens: boolean, query: string | null): boolean {
+  if (devScreens && (query === 'multi' || query === 'single')) return query === 'single';
+  return optional(value, 'true') === 'true';
 }
 
 export const settings = {
@@ -66,7 +77,11 @@ export const settings = {
   requestTimeoutMs: Number(optional(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
   /** The start-up version check's own, shorter time-out. */
   versionCheckTimeoutMs: Number(optional(process.env.EXPO_PUBLIC_VERSION_CHECK_TIMEOUT_MS, '10000')),
-  singleChatroomMode: optional(process.env.EXPO_PUBLIC_SINGLE_CHATROOM_MODE, 'true') === 'true',
+  singleChatroomMode: singleChatroomModeOf(
+    process.env.EXPO_PUBLIC_SINGLE_CHATROOM_MODE,
+    optional(process.env.EXPO_PUBLIC_DEV_SCREENS, '0') === '1',
+    pageQueryValue('chatroom'),
+  ),
   campaignNativeAdUnitIos: required('EXPO_PUBLIC_CAMPAIGN_NATIVE_AD_UNIT_IOS', process.env.EXPO_PUBLIC_CAMPAIGN_NATIVE_AD_UNIT_IOS),
   campaignNativeAdUnitAndroid: required(
     'EXPO_PUBLIC_CAMPAIGN_NATIVE_AD_UNIT_ANDROID',
@@ -87,6 +102,8 @@ export const settings = {
   chatUrl: chatUrlOf(process.env.EXPO_PUBLIC_CHAT_URL, required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN)),
   /** The long lists' engine: "legend" (the app's) or "flatlist" (React Native's, the benchmark's baseline). */
   virtualList: optional(process.env.EXPO_PUBLIC_VIRTUAL_LIST, 'legend') === 'flatlist' ? ('flatlist' as const) : ('legend' as const),
+  /** The chat's message list: "flatlist" (the app's, inverted) or "legend" (laid out from the bottom, the benchmark's baseline). */
+  chatList: optional(process.env.EXPO_PUBLIC_CHAT_LIST, 'flatlist') === 'legend' ? ('legend' as const) : ('flatlist' as const),
   /** The hosted project, read only when `chatDatabase` is "firebase". */
   firebase: {
     apiKey: optional(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),

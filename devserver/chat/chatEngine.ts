@@ -88,6 +88,13 @@ export class ChatEngine {
   readonly tree = new RealtimeTree();
   private readonly listeners = new Map<Connection, Map<string, Listener>>();
   private readonly sends = new Map<string, number[]>();
+  private readonly lastBodies = new Map<string, string>();
+
+  /** Forgets every member's recent sends, as a fresh server would. */
+  forgetSends(): void {
+    this.sends.clear();
+    this.lastBodies.clear();
+  }
   private lastMicros = 0;
   private secret: Buffer;
   private patternCache: { source: string; patterns: RegExp[] } = { source: '', patterns: [] };
@@ -140,6 +147,7 @@ export class ChatEngine {
       this.sends.set(memberId, recent);
       return recent.length;
     },
+    lastSend: (memberId) => this.lastBodies.get(memberId),
   };
 
   private configMap(): Record<string, unknown> {
@@ -322,6 +330,7 @@ export class ChatEngine {
     this.writeDoc(path, dropDeletes(this.resolveDoc(incoming) as DocData));
     if (path.includes('/messages/') && conn.auth?.memberId) {
       this.sends.set(conn.auth.memberId, [...(this.sends.get(conn.auth.memberId) ?? []), Date.now()]);
+      if (typeof incoming.body === 'string') this.lastBodies.set(conn.auth.memberId, incoming.body);
     }
     return { path };
   }

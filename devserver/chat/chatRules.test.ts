@@ -130,8 +130,15 @@ describe('writes a client must not make', () => {
 
   it('sends beyond the flood limit are refused until the minute has passed', () => {
     const conn = connect('member');
-    const send = () => attempt(conn, { op: 'doc.add', collection: 'rooms/live/messages', data: message() });
+    let n = 0;
+    const send = () => attempt(conn, { op: 'doc.add', collection: 'rooms/live/messages', data: message({ body: `hi ${(n += 1)}` }) });
     expect([send(), send(), send(), send()]).toEqual(['ok', 'ok', 'ok', 'resource-exhausted']);
+  });
+
+  it('a repeat of the last message is refused, a different one passes', () => {
+    const conn = connect('member');
+    const send = (body: string) => attempt(conn, { op: 'doc.add', collection: 'rooms/live/messages', data: message({ body }) });
+    expect([send('same'), send('same'), send('other'), send('same')]).toEqual(['ok', 'permission-denied', 'ok', 'ok']);
   });
 
   it('a reading of another member profile is refused', () => {

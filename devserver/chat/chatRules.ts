@@ -25,6 +25,8 @@ export interface RuleContext {
   limits(): MessageLimits;
   /** How many messages the member has sent in the last minute. */
   recentSends(memberId: string): number;
+  /** The body of the member's last message, in any room, since the server started. */
+  lastSend(memberId: string): string | undefined;
 }
 
 export type DocWrite = 'create' | 'update';
@@ -116,6 +118,7 @@ function checkMessage(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, r
   } else if (bodyType === 'emoji') {
     if (body.length > MAX_TEXT || !/^https?:\/\//.test(body)) throw denied('a sticker is a picture address');
   } else throw denied('bodyType is "txt" or "emoji"');
+  if (ctx.lastSend(writer.memberId) === body) throw denied('a message repeats the last one');
   if (ctx.recentSends(writer.memberId) >= limits.floodLimit) {
     throw new ChatError('resource-exhausted', `At most ${limits.floodLimit} messages a minute`);
   }

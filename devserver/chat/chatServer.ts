@@ -163,6 +163,8 @@ export class ChatServer {
     this.sockets.clear();
     engine.store.wipe();
     engine.tree.load([]);
+    // else a member's sends before the reset count towards the flood limit and the repeat after it
+    engine.forgetSends();
     this.applySeed();
   }
 

@@ -62,9 +62,9 @@ export const tests = [
         assert.ok(seen.includes(shown), `${name}: the middle of the screen shows ${seen.join(' < ') || 'no screen'}`);
         await shot(name.toLowerCase());
       }
-      // the live page opens its chat area at the room list
+      // the live page opens its chat area at the room list (no channel playing: the prompt to pick one)
       await item('Live').click();
-      await visible(page, 'placeholder-ChatRooms');
+      await visible(page, 'chat-choose-channel');
 
       await item('Home').click();
       await visible(page, 'home_page');

@@ -2,6 +2,7 @@ export const enChatTexts = {
   title: 'Watch Together',
   recent: 'Recent',
   input_placeholder: 'Say something...',
+  jump_to_oldest: 'Oldest messages',
   input_cancel: 'Cancel',
   join_and_chat: 'Login and chat together',
   invite_friend: 'Invite friends to chat together',

@@ -2,6 +2,7 @@ export const zhChatTexts = {
   title: '一齊睇',
   recent: '最近加入',
   input_placeholder: '發表回應',
+  jump_to_oldest: '最早的留言',
   input_cancel: '取消',
   join_and_chat: '立即登入，一齊傾！',
   invite_friend: '邀請成員加入群組',

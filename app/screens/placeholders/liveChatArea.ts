@@ -1,6 +1,4 @@
 // The chat area below the live player, apart from the tabs' screens in the index: the Live tab's
 // own chunk takes it from here, so it does not share those screens with the navigators.
-import LiveChatPlaceholder from './LiveChatPlaceholder';
-
 /** The chat area below the live player: the chat's own navigator of its screens. */
-export const LiveChatArea = LiveChatPlaceholder;
+export { LiveChatArea } from '../chat/lazyLiveChat';

@@ -95,6 +95,9 @@ export function createChatBackend(db: ChatDatabase) {
 
     firebaseAuthUserId: () => auth.currentUser()?.uid ?? null,
 
+    /** Reports each sign-in state of the chat user; returns the listener's end. */
+    onAuthStateChanged: (next: (user: { uid: string } | null) => void): Unsubscribe => auth.onAuthStateChanged(next),
+
     initChatUserProfile: (name: unknown, icon: unknown, isAdmin: boolean) => ({ senderName: name, senderIcon: icon, isAdmin }),
 
     initOrUpdateChatUser(userId: string, name: unknown, icon: unknown, isAdmin: boolean) {

@@ -56,7 +56,7 @@ function setUp(room: Record<string, unknown> = {}, epg?: { start: number; end: n
   );
   store.dispatch({
     type: DATA_UPDATE,
-    data: { me: { _id: 'u1', name: { first: 'Ming' }, avatar: 'a.png', role: 'member' }, room: { currentRoom: { id: 'r', ...room }, myRoom: { id: 'mine' } } },
+    data: { firebaseUser: { linkedMemberId: 'u1' }, me: { _id: 'u1', name: { first: 'Ming' }, avatar: 'a.png', role: 'member' }, room: { currentRoom: { id: 'r', ...room }, myRoom: { id: 'mine' } } },
   });
   const getProgrammeEpg = jest.fn(async () => (epg ? { epg } : {}));
   saga.run(function* root() {

@@ -42,6 +42,7 @@ import {
   listenerChannel,
   selectChatMember,
   selectDataIn,
+  untilChatUserReady,
   waitUntil,
   type ChatTaskOptions,
 } from './chatTaskSupport';
@@ -130,6 +131,7 @@ export function createChatMessageSaga(options: ChatMessageTaskOptions = {}) {
   function* subscribe(action: UnknownAction) {
     const roomId = String(action.roomId);
     try {
+      yield* untilChatUserReady();
       const myRoomId = (yield select(selectDataIn(['room', 'myRoom', 'id']))) as unknown;
       const isOwnRoom = myRoomId !== undefined && myRoomId !== null && myRoomId === roomId;
       messageListeners.get(roomId)?.();

@@ -57,7 +57,7 @@ import { REFRESH_TOKEN_START, SIGNOUT_SUCCESS } from '../../actions/sessionActio
 import { selectLanguage } from '../../selectors/appInfoSelectors';
 import { selectAccessToken } from '../../selectors/sessionSelectors';
 import { NEED_SIGN_IN } from '../appSaga';
-import { backendOf, defaultLoad, listenerChannel, selectChatMember, selectDataIn, withId, type ChatTaskOptions } from './chatTaskSupport';
+import { backendOf, defaultLoad, listenerChannel, selectChatMember, selectDataIn, untilChatUserReady, withId, type ChatTaskOptions } from './chatTaskSupport';
 
 // Rooms: creating (with the picture uploaded first when it is a local file), listing,
 // deleting and reporting, following the open room's document, entering and leaving with the
@@ -210,6 +210,7 @@ export function createChatRoomSaga(options: ChatTaskOptions & { quietMs?: number
 
   function* followRoom(action: UnknownAction) {
     try {
+      yield* untilChatUserReady();
       const roomId = String(action.roomId ?? '');
       const backend = yield* backendOf(load);
       roomInfoListeners.get(roomId)?.();
@@ -239,6 +240,7 @@ export function createChatRoomSaga(options: ChatTaskOptions & { quietMs?: number
     try {
       const roomId = String(action.roomId ?? '');
       yield put({ type: DATA_UPDATE, data: { room: { currentRoomId: action.roomId } } });
+      yield* untilChatUserReady();
       const member = (yield select(selectChatMember)) as ReturnType<typeof selectChatMember>;
       if (member) {
         const backend = yield* backendOf(load);
@@ -278,6 +280,7 @@ export function createChatRoomSaga(options: ChatTaskOptions & { quietMs?: number
 
   function* countRoom(action: UnknownAction) {
     try {
+      yield* untilChatUserReady();
       const roomId = String(action.roomId ?? '');
       yield* stopCounting(roomId);
       const backend = yield* backendOf(load);

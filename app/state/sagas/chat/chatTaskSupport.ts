@@ -1,11 +1,12 @@
 import type { Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 import { buffers, channel, type Channel } from 'redux-saga';
-import { call, delay, put, take } from 'redux-saga/effects';
+import { call, delay, put, select, take } from 'redux-saga/effects';
 
 import type { DocSnapshot } from '../../../platform/chatDatabase/chatDatabase';
 import type { ChatBackend } from '../../../services/chat/chatBackend';
 import { loadChatBackend } from '../../../services/chat/loadChatBackend';
+import { ACTION_INIT_QUERY_USER_INFO_ERROR, ACTION_INIT_QUERY_USER_INFO_SUCCESS, ACTION_SIGN_IN_SUCCESS } from '../../actions/chatUserActions';
 import type { DataState } from '../../reducers/dataReducer';
 
 // What the chat task modules share: the lazily loaded back end, the member as the chat sees
@@ -39,6 +40,18 @@ export function selectChatMember(state: State): ChatMember | null {
 }
 
 export const selectDataIn = (path: string[]) => (state: State) => state.data.getIn(path);
+
+/**
+ * Waits until the chat user is signed in and, while a member is signed in, proven to be that
+ * member: the databases refuse a listener before the sign-in and a member's write before the proof.
+ */
+export function* untilChatUserReady() {
+  if (!((yield select(selectDataIn(['firebaseUser']))) as unknown)) yield take(ACTION_SIGN_IN_SUCCESS);
+  const member = (yield select(selectChatMember)) as ChatMember | null;
+  if (member && ((yield select(selectDataIn(['firebaseUser', 'linkedMemberId']))) as unknown) !== member.id) {
+    yield take([ACTION_INIT_QUERY_USER_INFO_SUCCESS, ACTION_INIT_QUERY_USER_INFO_ERROR]);
+  }
+}
 
 const loaded = new WeakMap<LoadBackend, ChatBackend>();
 

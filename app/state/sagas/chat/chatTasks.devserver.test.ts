@@ -11,6 +11,7 @@ import { hideSessionFallbackWarning, loadStoreApp, recordedStore, setUpBackEnd, 
 type State = { data: ImmutableMap<string, unknown> };
 
 const VIEWER_ID = '64f1a2b3c4d5e6f708192a01';
+const VIP_ID = '64f1a2b3c4d5e6f708192a05';
 const ROOM = '96';
 // a room nobody enters in these tests
 const COUNTED = '88';
@@ -30,6 +31,7 @@ function load() {
       ...(require('../../actions/chatroomActions') as typeof import('../../actions/chatroomActions')),
       ...(require('../../actions/chatUserActions') as typeof import('../../actions/chatUserActions')),
       ...(require('../../actions/chatMessageActions') as typeof import('../../actions/chatMessageActions')),
+      ...(require('../../actions/chatroomVipActions') as typeof import('../../actions/chatroomVipActions')),
     },
   };
 }
@@ -57,9 +59,9 @@ async function until(check: () => boolean, what: string, ms = 5000) {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Signs the member in, then the chat user, as the chat screens do. */
-async function enterChat() {
+async function enterChat(email = 'viewer@pelko.example') {
   const member = recorded.next('GET_ME_SUCCESS');
-  recorded.store.dispatch(app.emailSignin('viewer@pelko.example', 'Pelko2024'));
+  recorded.store.dispatch(app.emailSignin(email, 'Pelko2024'));
   await member;
   const signedIn = recorded.next('ACTION_SIGN_IN_SUCCESS');
   recorded.store.dispatch(app.chatActions.signInAnonymouslyAndRetrieveData());
@@ -137,6 +139,17 @@ it('a send reaches the list only through the listener', async () => {
   expect(Array.isArray(written)).toBe(true);
 });
 
+// runs after the test above, which sent the same text before the reset between them
+it('a reset of the back end forgets the sends before it, so the same text is no repeat', async () => {
+  await enterChat();
+  const fetched = recorded.next('FETCHED_INITIAL_CHAT_MESSAGES');
+  recorded.store.dispatch(app.chatActions.subscribeToRoomMessages(ROOM));
+  await fetched;
+  const sent = Promise.race([recorded.next('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_SUCCESS'), recorded.next('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_ERROR')]);
+  recorded.store.dispatch(app.chatActions.addMessageToChatRoom(ROOM, 'hello there', 'txt'));
+  expect((await sent).type).toBe('ACTION_ADD_MESSAGE_TO_CHAT_ROOM_SUCCESS');
+});
+
 it('three count changes 300 ms apart give two store updates', async () => {
   await enterChat();
   recorded.store.dispatch(app.chatActions.getLiveRoomActiveCount(COUNTED));
@@ -156,6 +169,26 @@ it('three count changes 300 ms apart give two store updates', async () => {
   expect(updates).toEqual([1, 3]);
   expect(data().getIn(['room', 'activeCount', COUNTED])).toBe(3);
 }, 15_000);
+
+it("a VIP's entry keeps the room they are in when the chat sign-in marks them online again", async () => {
+  await enterChat('star@pelko.example');
+  const { setCurrentOnlineIfIsVip, updateCurrentChatroomIfIsVip } = app.chatActions;
+  // the rooms screen marks the VIP online at once and again when the chat sign-in arrives
+  recorded.store.dispatch(setCurrentOnlineIfIsVip());
+  recorded.store.dispatch(updateCurrentChatroomIfIsVip(COUNTED));
+  await sleep(300);
+  recorded.store.dispatch(setCurrentOnlineIfIsVip());
+  await sleep(500);
+  const entry = (await backEnd.adminGet<{ value: Record<string, unknown> | null }>(`chat/tree?path=/vip/${VIP_ID}`)).value;
+  expect(entry).toMatchObject({ isOnline: true, currentRoomId: COUNTED });
+  // leaving every room is kept too (the tree keeps no null field)
+  recorded.store.dispatch(updateCurrentChatroomIfIsVip(null));
+  recorded.store.dispatch(setCurrentOnlineIfIsVip());
+  await sleep(500);
+  const left = (await backEnd.adminGet<{ value: Record<string, unknown> | null }>(`chat/tree?path=/vip/${VIP_ID}`)).value;
+  expect(left).toMatchObject({ isOnline: true });
+  expect(left?.currentRoomId ?? null).toBeNull();
+});
 
 it('a ban set through the operator endpoint reaches isBannedFromChatroom', async () => {
   await enterChat();

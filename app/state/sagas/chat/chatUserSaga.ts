@@ -62,7 +62,10 @@ export function createChatUserSaga(options: ChatUserTaskOptions = {}) {
       const backend = yield* backendOf(load);
       const token = (yield select(selectAccessToken)) as string | undefined;
       // the server checks every write against the member this proves
-      if (token) yield call([backend, backend.linkChatMember], token);
+      if (token) {
+        yield call([backend, backend.linkChatMember], token);
+        yield put({ type: DATA_UPDATE, data: { firebaseUser: { linkedMemberId: member.id } } });
+      }
       yield call([backend, backend.initOrUpdateChatUser], member.id, member.name, member.avatar, member.isAdmin);
       const info = (yield call([backend, backend.getMyInfo], member.id)) as DocSnapshot;
       const data = info.data();

@@ -15,7 +15,7 @@ import {
   ACTION_UPDATE_CHATROOM_VIP_CURRENT_ROOM,
 } from '../../actions/chatroomVipActions';
 import { DATA_REPLACE } from '../../actions/dataActions';
-import { backendOf, defaultLoad, forwardChannel, listenerChannel, selectChatMember, selectDataIn, type ChatTaskOptions } from './chatTaskSupport';
+import { backendOf, defaultLoad, forwardChannel, listenerChannel, selectChatMember, selectDataIn, untilChatUserReady, type ChatTaskOptions } from './chatTaskSupport';
 
 // The VIP strip's data: every app follows "/vip" and keeps the VIPs online first; a member
 // whose role is "vip" also publishes their own entry while their chat is up.
@@ -34,6 +34,8 @@ export function vipListOf(snapshot: TreeSnapshot): string[] {
 export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   const load = options.loadBackend ?? defaultLoad;
   let vipListListener: unknown;
+  // the room last reported; going online writes the whole entry, which would lose it
+  let reportedRoomId: string | null = null;
   const vipListChannel = listenerChannel();
 
   function* subscribeVipList() {
@@ -72,8 +74,10 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   function* goOnline() {
     const member = yield* vipMember();
     if (!member) return;
+    yield* untilChatUserReady();
     const backend = yield* backendOf(load);
     backend.markVipOnline(member.id, member.name, member.avatar);
+    if (reportedRoomId) backend.updateVipCurrentRoomId(member.id, reportedRoomId);
     backend.subscribeAppDisconnectMarkVipOffline(member.id);
   }
 
@@ -86,10 +90,12 @@ export function createChatroomVipSaga(options: ChatTaskOptions = {}) {
   }
 
   function* reportRoom(action: UnknownAction) {
+    reportedRoomId = (action.roomId as string | null | undefined) ?? null;
     const member = yield* vipMember();
     if (!member) return;
+    yield* untilChatUserReady();
     const backend = yield* backendOf(load);
-    backend.updateVipCurrentRoomId(member.id, (action.roomId as string | null | undefined) ?? null);
+    backend.updateVipCurrentRoomId(member.id, reportedRoomId);
   }
 
   return [
