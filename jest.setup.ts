@@ -15,9 +15,9 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
   const { default: i18n } = require('./app/core/i18n') as typeof import('./app/core/i18n');
   const { enTexts } = require('./app/locales/enTexts') as typeof import('./app/locales/enTexts');
   for (const [namespace, texts] of Object.entries(enTexts)) i18n.addResourceBundle('en', namespace, texts, true, false);
-  // likewise the campaign's Chinese texts, which the app fetches right after the start
-  const { zhCampaignTexts } = require('./app/locales/zh/campaignTexts') as typeof import('./app/locales/zh/campaignTexts');
-  i18n.addResourceBundle('zh', 'campaign', zhCampaignTexts, true, false);
+  // likewise the Chinese texts the app fetches right after the start
+  const { zhLaterTexts } = require('./app/locales/zhLaterTexts') as typeof import('./app/locales/zhLaterTexts');
+  for (const [namespace, texts] of Object.entries(zhLaterTexts)) i18n.addResourceBundle('zh', namespace, texts, true, false);
 }
 
 // Debug and info lines are for a developer at the console; tests read the store and the screen.

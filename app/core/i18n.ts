@@ -23,10 +23,10 @@ export const languageDetector: LanguageDetectorModule = {
 type LanguageTexts = Record<string, ResourceLanguage[string]>;
 
 // Only the start language is in the first download; another one is fetched on the switch to it.
-// The campaign's Chinese texts, read only by its own chunk, are fetched right after the start.
+// The Chinese texts that only lazy areas read are fetched right after the start.
 const LATER_LANGUAGES: Record<string, () => Promise<LanguageTexts>> = {
   en: () => import('../locales/enTexts').then((module) => module.enTexts),
-  zh: () => import('../locales/zh/campaignTexts').then((module) => ({ campaign: module.zhCampaignTexts })),
+  zh: () => import('../locales/zhLaterTexts').then((module) => module.zhLaterTexts),
 };
 
 /** Hands the translator a later language's namespaces; a failed fetch is tried again on the next switch. */
@@ -47,6 +47,9 @@ export const laterLanguageTexts: BackendModule = {
   },
 };
 
+// named here too, so that the first download does not carry their texts to know their names
+const LATER_ZH_NAMESPACES = ['chat', 'player', 'campaign'];
+
 const i18n = i18next.createInstance();
 
 i18n
@@ -58,7 +61,7 @@ i18n
     fallbackLng: 'zh',
     debug: false,
     // every namespace, so that a switch fetches all of the new language at once
-    ns: ['translation', ...Object.keys(zhStartTexts), 'campaign'],
+    ns: ['translation', ...Object.keys(zhStartTexts), ...LATER_ZH_NAMESPACES],
     defaultNS: 'translation',
     // the translator adds namespaces to what it is given; the table itself stays as it is
     resources: { zh: { ...zhStartTexts } },

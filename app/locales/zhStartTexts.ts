@@ -1,11 +1,9 @@
 // The Chinese texts of the first download: the language the app starts in and falls back to. The
-// campaign's own come with it later (app/core/i18n.ts), as only its chunk reads them.
-import { zhChatTexts } from './zh/chatTexts';
+// texts only lazy areas read come later (zhLaterTexts.ts).
 import { zhCommonTexts, zhCommonTexts2 } from './zh/commonTexts';
 import { zhEpgTexts, zhEpgTexts2 } from './zh/epgTexts';
 import { zhHomeTexts } from './zh/homeTexts';
 import { liveTexts } from './zh/liveTexts';
-import { zhPlayerTexts } from './zh/playerTexts';
 import { zhProgrammeTexts } from './zh/programmeTexts';
 import { zhPushTexts } from './zh/pushTexts';
 import { zhReviewTexts } from './zh/reviewTexts';
@@ -22,8 +20,6 @@ export const zhStartTexts = {
   video: zhVideoTexts,
   epg: { ...zhEpgTexts, ...zhEpgTexts2 },
   session: { ...zhSessionTexts, ...zhSessionTexts2 },
-  chat: zhChatTexts,
-  player: zhPlayerTexts,
   review: zhReviewTexts,
   settings: zhSettingsTexts,
   push: zhPushTexts,

@@ -1,5 +1,5 @@
 // Every Chinese text by namespace, for the checks that read both languages whole.
-import { zhCampaignTexts } from './zh/campaignTexts';
+import { zhLaterTexts } from './zhLaterTexts';
 import { zhStartTexts } from './zhStartTexts';
 
-export const zhTexts = { ...zhStartTexts, campaign: zhCampaignTexts };
+export const zhTexts = { ...zhStartTexts, ...zhLaterTexts };
