@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 import { signInThroughStore } from '../support/members.mjs';
-import { callLoginSuccess, navigateFrom } from '../support/routes.mjs';
+import { popupClosed } from '../support/loginPopup.mjs';
+import { navigateFrom } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const EVENT = 'evt-summer-stamps';
@@ -84,7 +85,8 @@ export const tests = [
       assert.ok(!types.includes('START_GAME_INITIAL'), 'a guest starts no game');
 
       await signInThroughStore(page, ADULT);
-      assert.ok(await callLoginSuccess(page), 'the login popup got no loginSuccess');
+      // a verified member's sign-in closes the popup, which calls its loginSuccess as it goes
+      await popupClosed(page);
       assert.equal(await tutorStatus(page), 'finished_before_login');
       await page.getByTestId('campaign-splash').waitFor();
 
