@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { MEMBER_PASSWORD, signInThroughStore } from '../support/members.mjs';
-import { callLoginSuccess } from '../support/routes.mjs';
+import { popupClosed } from '../support/loginPopup.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
@@ -166,10 +166,11 @@ export const tests = [
       await watchChannel(page, '99');
       await page.getByTestId('chat-join').getByText(ZH.join).waitFor();
       await page.getByTestId('chat-join').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
       const entered = (await actions(page, 'ACTION_ENTER_CHAT_ROOM')).length;
       await signInThroughStore(page, VIEWER.email, MEMBER_PASSWORD);
-      assert.equal(await callLoginSuccess(page), true);
+      // a verified member's sign-in closes the popup, which calls its loginSuccess as it goes
+      await popupClosed(page);
       await until(async () => (await actions(page, 'ACTION_ENTER_CHAT_ROOM')).filter((a) => a.roomId === '99').length > entered, 'the room entered again');
     },
   },

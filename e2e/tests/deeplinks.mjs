@@ -120,7 +120,7 @@ export const tests = [
   ...perOs('a launch URL "encore/<programme>#<episode>" opens that programme and episode over Home', async ({ page, profile, app, os, shot }) => {
     await launch(page, app, profile, os, `encore/${PROGRAMME}#${EPISODE}`);
     // the page plays its episode at once, so the player covers it
-    await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
+    await page.getByTestId('fullscreen-player').waitFor();
     await page.getByTestId('programme_detail').waitFor({ state: 'attached' });
     assert.deepEqual(await routeOf(page, 'programme_detail'), {
       name: 'ProgrammeDetailPage',

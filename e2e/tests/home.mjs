@@ -146,7 +146,7 @@ export const tests = [
       const login = await until('the login route', () => routeOf(page, 'login_menu', 'LoginPopup'));
       assert.equal(login.name, 'LoginPopup');
       assert.equal(await callLoginSuccess(page), true);
-      const player = await until('the player route', () => routeOf(page, 'placeholder-FullscreenPlayerPage'));
+      const player = await until('the player route', () => routeOf(page, 'fullscreen-player'));
       assert.equal(player.params.fromPage, 'continue');
     },
   },

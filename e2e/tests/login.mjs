@@ -239,9 +239,11 @@ export const tests = [
     name: 'over the full-screen player a phone turns to landscape before the popup closes',
     async run({ page, profile, app }) {
       await openHome(page, profile.device, app);
-      await navigateFrom(page, 'home_page', 'FullscreenPlayerPage', { videoId: 'x', programSlug: 'x', episodeSlug: 'x', fromPage: '' });
-      await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
-      await openLoginPopup(page, 'placeholder-FullscreenPlayerPage');
+      // an episode of the seed, as the player page asks the back end for its stream
+      await page.evaluate(() => window.__store.dispatch({ type: 'GET_VOD_URL_START', video_id: 'P001M001' }));
+      await navigateFrom(page, 'home_page', 'FullscreenPlayerPage', { videoId: 'P001M001', programSlug: 'harbour-days', episodeSlug: 'harbour-days-ep-1', fromPage: '' });
+      await page.getByTestId('fullscreen-player').waitFor();
+      await openLoginPopup(page, 'fullscreen-player');
       await page.getByTestId('login_menu').waitFor();
       const start = Date.now();
       await page.getByTestId('login_menu.close').click();
@@ -249,7 +251,7 @@ export const tests = [
       const waited = Date.now() - start;
       const phone = !profile.device.endsWith('tablet');
       assert.equal(waited >= 500, phone, `closed after ${waited} ms`);
-      await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
+      await page.getByTestId('fullscreen-player').waitFor();
       assert.deepEqual(await loginCalls(page), { success: 0, dismiss: 1 });
     },
   },

@@ -28,13 +28,13 @@ async function openHome(page, app, profile, query = '', { language = 'en' } = {}
   await page.addInitScript(skipTutorial);
   if (language === 'en') await page.addInitScript(english);
   await page.goto(`${app}/?device=${profile.device}${query}`);
-  await page.getByTestId('placeholder-title').waitFor({ timeout: 15000 });
+  await page.getByTestId('home_page').waitFor({ timeout: 15000 });
 }
 
 /** What an episode press does: the stream request, then the player page. */
 async function openEpisode(page, { productId, programme, episode, fromPage = 'program' }) {
   await page.evaluate((id) => window.__store.dispatch({ type: 'GET_VOD_URL_START', video_id: id }), productId);
-  await navigateFrom(page, 'placeholder-title', 'FullscreenPlayerPage', { videoId: productId, programSlug: programme, episodeSlug: episode, fromPage });
+  await navigateFrom(page, 'home_page', 'FullscreenPlayerPage', { videoId: productId, programSlug: programme, episodeSlug: episode, fromPage });
   await page.getByTestId('fullscreen-player').waitFor({ timeout: 10000 });
 }
 
@@ -175,7 +175,7 @@ export const tests = [
       await page.getByTestId('player-require-login').waitFor({ timeout: 5000 });
       await shot('login-wall');
       await page.getByTestId('player-require-login.login').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor();
+      await page.getByTestId('login_menu').waitFor();
     },
   },
   {
@@ -189,7 +189,7 @@ export const tests = [
         if (request.method() === 'PUT' && /\/feedback\/[^/]+$/.test(path)) puts.push({ path, body: JSON.parse(request.postData() ?? '{}') });
       });
       await openHome(page, app, profile);
-      await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
+      await navigateFrom(page, 'home_page', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
       await page.getByTestId('issue-report.step.issueType').waitFor();
       await shot('report-type');
       await page.getByTestId('issue-report.option.issueType_playback').click();
@@ -228,7 +228,7 @@ export const tests = [
       assert.deepEqual(puts[0].body, { name: 'Ann', email: 'ann+tv@mail.pelko.example' });
 
       // A second report left by the back key (Escape on the Android profiles) at its thank-you step.
-      await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
+      await navigateFrom(page, 'home_page', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
       await page.getByTestId('issue-report.option.issueType_others').click();
       await page.getByTestId('issue-report.next').click();
       await page.getByTestId('issue-report.description').fill('Again');
@@ -237,7 +237,7 @@ export const tests = [
       if (profile.device.startsWith('android')) await page.keyboard.press('Escape');
       else await page.getByTestId('issue-report.close').click();
       await page.getByTestId('issue-report').waitFor({ state: 'detached' });
-      await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
+      await navigateFrom(page, 'home_page', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
       await page.getByTestId('issue-report.step.issueType').waitFor();
     },
   },
@@ -291,9 +291,9 @@ export const tests = [
       await oneChannelList(api, '97');
       await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-Epg' : 'tab-Epg').click();
       await openLiveTab(page, profile);
-      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 10000 });
+      await page.getByTestId('login_menu').waitFor({ timeout: 10000 });
       const dismissed = await page.evaluate(() => {
-        const el = document.querySelector('[data-testid="placeholder-LoginPopup"]');
+        const el = document.querySelector('[data-testid="login_menu"]');
         const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
         for (let fiber = el[key]; fiber; fiber = fiber.return) {
           const params = fiber.memoizedProps?.route?.params;
@@ -305,7 +305,7 @@ export const tests = [
       await page.getByTestId('live-login-needed').waitFor({ timeout: 5000 });
       await shot('live-login-needed');
       await page.getByTestId('live-login-needed.retry').click();
-      await page.getByTestId('placeholder-LoginPopup').waitFor({ timeout: 10000 });
+      await page.getByTestId('login_menu').waitFor({ timeout: 10000 });
     },
   },
   {
@@ -323,7 +323,7 @@ export const tests = [
     name: 'in Chinese: the report, the Live tab’s chooser and the login wall',
     async run({ page, profile, app, shot }) {
       await openHome(page, app, profile, '', { language: 'zh' });
-      await navigateFrom(page, 'placeholder-title', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
+      await navigateFrom(page, 'home_page', 'IssueReportForm', { isLive: true, isDVR: false, position: 0 });
       await page.getByTestId('issue-report.step.issueType').waitFor();
       assert.equal(await page.getByText('請選擇你遇到的問題：').count(), 1);
       await shot('zh-report-type');

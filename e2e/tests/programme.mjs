@@ -107,9 +107,9 @@ export const tests = [
       assert.deepEqual(await actions(page, 'GET_VOD_URL_START'), [], 'played before the login');
       await signInThroughStore(page, MEMBER);
       assert.equal(await callLoginSuccess(page), true);
-      await page.getByTestId('placeholder-FullscreenPlayerPage').waitFor();
+      await page.getByTestId('fullscreen-player').waitFor();
       const productId = await page.evaluate(() => window.__store.getState().data.getIn(['entities', 'videos', 'frontline-er-ep-6', 'productId']));
-      assert.deepEqual(await routeOf(page, 'placeholder-FullscreenPlayerPage'), {
+      assert.deepEqual(await routeOf(page, 'fullscreen-player'), {
         name: 'FullscreenPlayerPage',
         params: { videoId: productId, programSlug: 'frontline-er', episodeSlug: 'frontline-er-ep-6', fromPage: '' },
       });
@@ -118,7 +118,7 @@ export const tests = [
       await waitForAction(page, 'GET_PROGRAMME_DETAIL_SUCCESS', 2);
       await page.waitForTimeout(300);
       assert.equal((await actions(page, 'GET_VOD_URL_START')).length, 1);
-      assert.equal(await page.getByTestId('placeholder-FullscreenPlayerPage').count(), 1);
+      assert.equal(await page.getByTestId('fullscreen-player').count(), 1);
     },
   },
   {
