@@ -37,7 +37,8 @@ function placeSharedModules(chunks, chunksByPath) {
     const seen = new Set();
     const walk = (module) => {
       for (const dependency of module.dependencies.values()) {
-        if (!isResolved(dependency) || dependency.data.data.asyncType || seen.has(dependency.absolutePath)) continue;
+        // a lazily imported module that stayed shared runs in the importing chunk too, with what it requires
+        if (!isResolved(dependency) || seen.has(dependency.absolutePath)) continue;
         seen.add(dependency.absolutePath);
         const required = shared.graph.dependencies.get(dependency.absolutePath);
         if (!required || !shared.deps.has(required)) continue;

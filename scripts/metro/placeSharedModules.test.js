@@ -70,6 +70,22 @@ describe('placeSharedModules', () => {
     expect(built.homeOf('texts')).toBe('/__common.js');
   });
 
+  it("counts a shared module's lazy import from the chunks that run it, not from the page", () => {
+    const built = exportOf({ imports: { index: ['nav'], menu: ['live'] }, uses: { menu: ['nav', 'live'], animated: ['nav', 'live'] } });
+    placeSharedModules(built.chunks, built.chunksByPath);
+    expect(built.homeOf('animated')).toBe('nav');
+  });
+
+  it('keeps what a lazily imported shared module requires where its importer finds it', () => {
+    const built = exportOf({
+      imports: { index: ['nav', 'popup'], nav: ['privacy'] },
+      uses: { privacy: ['popup'], checkbox: [] },
+      requires: { privacy: ['checkbox'] },
+    });
+    placeSharedModules(built.chunks, built.chunksByPath);
+    expect(built.homeOf('checkbox')).toBe('/__common.js');
+  });
+
   it('drops the shared chunk from the page once nothing is left in it', () => {
     const built = exportOf({ imports: { index: ['nav'], nav: ['lab'] }, uses: { animated: ['nav', 'lab'] } });
     const moved = placeSharedModules(built.chunks, built.chunksByPath);
