@@ -9,6 +9,8 @@ import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 // A seeded account with no bookmarks or bookings of its own.
 const MEMBER = 'newbie@pelko.example';
+// verified, with no bookmark of the programmes these tests open
+const VERIFIED_MEMBER = 'fan@pelko.example';
 
 const isTablet = (profile) => profile.device.endsWith('tablet');
 const linkHash = (target) => `#link=${encodeURIComponent(target)}`;
@@ -44,7 +46,7 @@ async function fault(api, body) {
 /** The rows of the shown episode list in order: "ep" for an episode, "ad" for a banner. */
 const episodeRows = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="episode_list"] [data-testid="episode_preview"], [data-testid="episode_list"] [data-testid="pko_publisher_banner"]')].map(
+    [...document.querySelectorAll('[data-testid="programme_detail"] [data-testid="episode_list"] [data-testid="episode_preview"], [data-testid="programme_detail"] [data-testid="episode_list"] [data-testid="pko_publisher_banner"]')].map(
       (el) => (el.getAttribute('data-testid') === 'episode_preview' ? 'ep' : 'ad'),
     ),
   );
@@ -65,7 +67,7 @@ export const tests = [
       for (const language of ['en', 'zh']) {
         if (language === 'zh') await page.reload();
         await openProgramme(page, app, profile, 'under-tokyo-sky', { language });
-        await page.locator('[data-testid="episode_list"] [data-testid="episode_preview"]').first().waitFor();
+        await page.locator('[data-testid="programme_detail"] [data-testid="episode_list"] [data-testid="episode_preview"]').first().waitFor();
         const rows = await episodeRows(page);
         assert.deepEqual(rows.slice(0, 7), ['ep', 'ad', 'ep', 'ep', 'ep', 'ad', 'ep']);
         assert.equal(rows.filter((row) => row === 'ad').length, 2, 'two banner units give two ad items');
@@ -84,7 +86,7 @@ export const tests = [
       await page.waitForFunction((id) => window.boldTab(id) === 'ProgrammeClips', bar, { timeout: 10000 }).catch(() => undefined);
       assert.equal(await page.evaluate((id) => window.boldTab(id), bar), 'ProgrammeClips');
       if (!isTablet(profile)) await page.getByTestId('programme.tab_content.ProgrammeClips').waitFor();
-      await page.locator('[data-testid="episode_list"] [data-testid="episode_preview"]').first().waitFor();
+      await page.locator('[data-testid="programme_detail"] [data-testid="episode_list"] [data-testid="episode_preview"]').first().waitFor();
     },
   },
   {
@@ -128,13 +130,11 @@ export const tests = [
       await page.getByTestId('programme.bookmark').click();
       await page.getByTestId('login_menu').waitFor();
       assert.deepEqual(await actions(page, 'POST_CHASE_START'), []);
-      await signInThroughStore(page, MEMBER);
-      assert.equal(await callLoginSuccess(page), true);
+      // a verified member: the sign-in closes the popup, which calls its loginSuccess as it goes
+      await signInThroughStore(page, VERIFIED_MEMBER);
+      await popupClosed(page);
       await waitForAction(page, 'POST_CHASE_SUCCESS');
       assert.deepEqual(await actions(page, 'POST_CHASE_START'), [{ type: 'POST_CHASE_START', programmeSlug: 'harbour-days' }]);
-      // the unverified member's popup shows the verification page; its close leaves the popup
-      await page.locator('[data-testid="email_verification.close"], [data-testid="login_menu.close"]').first().click();
-      await popupClosed(page);
       await page.waitForFunction(() => document.querySelector('[data-testid="programme.bookmark"]')?.getAttribute('aria-selected') === 'true', null, { timeout: 10000 });
 
       if (!isTablet(profile)) await page.getByTestId('programme.synopsis').click();
@@ -153,8 +153,9 @@ export const tests = [
     name: 'a failed fetch shows one alert on phones and the error view with retry on tablets',
     allowConsoleErrors: [/status of 500/],
     async run({ page, profile, app, api, shot }) {
-      await fault(api, { path: '/production/programmes/maze-of-justice', status: 500 });
-      await launch(page, app, profile, { link: 'encore/maze-of-justice' });
+      // a programme the home answer does not carry, so the page has nothing of it to show
+      await fault(api, { path: '/production/programmes/sword-beyond-horizon', status: 500 });
+      await launch(page, app, profile, { link: 'encore/sword-beyond-horizon' });
       if (isTablet(profile)) {
         await page.getByTestId('home_error_view').waitFor({ timeout: 15000 });
         await shot('error');
