@@ -3,7 +3,6 @@
 import { zhCommonTexts, zhCommonTexts2 } from './zh/commonTexts';
 import { zhEpgTexts, zhEpgTexts2 } from './zh/epgTexts';
 import { zhHomeTexts } from './zh/homeTexts';
-import { liveTexts } from './zh/liveTexts';
 import { zhProgrammeTexts } from './zh/programmeTexts';
 import { zhPushTexts } from './zh/pushTexts';
 import { zhReviewTexts } from './zh/reviewTexts';
@@ -24,5 +23,4 @@ export const zhStartTexts = {
   settings: zhSettingsTexts,
   push: zhPushTexts,
   home: zhHomeTexts,
-  live: liveTexts,
 };

@@ -27,9 +27,16 @@ export async function openURL(url: string): Promise<void> {
   if (openedInWindow) target.open(url, '_blank', 'noopener');
 }
 
-/** Whether `openURL` has something to open the address with: here, web addresses only. */
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * Whether `openURL` has something to open the address with: web addresses, and the other apps'
+ * schemes that the settings name as installed (a browser cannot ask).
+ */
 export async function canOpenURL(url: string): Promise<boolean> {
-  return WEB_ADDRESS.test(url);
+  if (WEB_ADDRESS.test(url)) return true;
+  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && settings.openableSchemes.includes(scheme);
 }
 
 /** Every address asked for so far, oldest first. */

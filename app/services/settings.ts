@@ -37,6 +37,15 @@ export function singleChatroomModeOf(value: string | undefined, devScreens: bool
   return optional(value, 'true') === 'true';
 }
 
+/**
+ * URL schemes of other apps that the browser build treats as installed (comma-separated; an empty
+ * value for none). Builds with the development screens also take "?schemes=" from the page.
+ */
+export function openableSchemesOf(value: string | undefined, devScreens: boolean, query: string | null): string[] {
+  const listed = devScreens && query !== null ? query : (value ?? 'whatsapp');
+  return listed.split(',').map((scheme) => scheme.trim().toLowerCase()).filter((scheme) => scheme !== '');
+}
+
 export const settings = {
   apiOrigin: required('EXPO_PUBLIC_API_ORIGIN', process.env.EXPO_PUBLIC_API_ORIGIN),
   /** Where the analytics back ends send their batches; the API origin unless set apart. */
@@ -131,4 +140,19 @@ export const settings = {
   debugBuild: optional(process.env.EXPO_PUBLIC_DEBUG_BUILD, '0') === '1',
   /** Test builds only: plays the AR check's answer ("supported", "unsupported", "services-required"). */
   arSupport: optional(process.env.EXPO_PUBLIC_AR_SUPPORT, ''),
+  openableSchemes: openableSchemesOf(
+    process.env.EXPO_PUBLIC_OPENABLE_SCHEMES,
+    optional(process.env.EXPO_PUBLIC_DEV_SCREENS, '0') === '1',
+    pageQueryValue('schemes'),
+  ),
+  /** The addresses a sticker set exported to the messaging app names: the publisher's site and the app's two store pages. */
+  stickerPublisherWebsite: optional(
+    process.env.EXPO_PUBLIC_STICKER_PUBLISHER_WEBSITE,
+    required('EXPO_PUBLIC_SHARE_BASE_URL', process.env.EXPO_PUBLIC_SHARE_BASE_URL),
+  ),
+  iosAppStoreUrl: optional(process.env.EXPO_PUBLIC_IOS_APP_STORE_URL, 'https://apps.apple.com/app/pelko'),
+  androidAppStoreUrl: optional(
+    process.env.EXPO_PUBLIC_ANDROID_APP_STORE_URL,
+    'https://play.google.com/store/apps/details?id=com.quarn.pelko',
+  ),
 } as const;

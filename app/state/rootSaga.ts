@@ -10,6 +10,7 @@ import { chatMessageSaga } from './sagas/chat/chatMessageSaga';
 import { chatRoomSaga } from './sagas/chat/chatRoomSaga';
 import { chatroomVipSaga } from './sagas/chat/chatroomVipSaga';
 import { chatUserSaga } from './sagas/chat/chatUserSaga';
+import { waStickerSaga } from './sagas/chat/waStickerSaga';
 import { clockSaga } from './sagas/clockSaga';
 import { epgPageSaga } from './sagas/epgPageSaga';
 import { epgSaga } from './sagas/epgSaga';
@@ -88,6 +89,7 @@ export const watcherLists: WatcherLists = {
   homeRowSaga,
   epgPageSaga,
   adultContentSaga,
+  waStickerSaga,
   mixpanelSaga,
   clockSaga,
   recentSearchSaga,

@@ -120,8 +120,8 @@ function actionWaiters() {
   };
 }
 
-/** The slot of a list the app leaves empty; the recorder runs there. */
-const RECORDER_SLOT = 'waStickerSaga';
+/** The list the root task starts last; the recorder joins its end. */
+const RECORDER_SLOT = 'recentSearchSaga';
 
 export interface Recorded<S> {
   store: Store<S, UnknownAction>;
@@ -141,7 +141,6 @@ export function recordedStore<S = State>(
   lists: WatcherLists,
   onAction?: (action: UnknownAction, state: S) => void,
 ): Recorded<S> {
-  if (lists[RECORDER_SLOT]) throw new Error(`the recorder needs the ${RECORDER_SLOT} slot free`);
   const seen: UnknownAction[] = [];
   const waiters = actionWaiters();
   const recorder = takeEvery('*', function* (action: UnknownAction) {
@@ -150,7 +149,7 @@ export function recordedStore<S = State>(
     onAction?.(action, state);
     waiters.seen(action);
   });
-  const store = app.configureStore(app.sliceReducers, { ...lists, [RECORDER_SLOT]: [recorder] }) as unknown as Store<S, UnknownAction>;
+  const store = app.configureStore(app.sliceReducers, { ...lists, [RECORDER_SLOT]: [...(lists[RECORDER_SLOT] ?? []), recorder] }) as unknown as Store<S, UnknownAction>;
   return { store, seen, types: () => seen.map((a) => a.type), next: (type) => waiters.next(type) };
 }
 

@@ -18,7 +18,7 @@ export { default as ProgrammeDetailPage } from '../programme/ProgrammeDetailPage
 export { default as ProgrammeDetailTablet } from '../programme/ProgrammeDetailTablet';
 export const FullscreenPlayerPage = lazyArea(() => import('../../player/FullscreenPlayerPage'), { tone: 'dark' });
 export { LoginPopup } from './sharedPopups';
-export const WhatsappStickerList = lazyArea(() => import('./LazyPlaceholderScreen'));
+export const WhatsappStickerList = lazyArea(() => import('../chat/WhatsappStickerList'));
 export const IssueReportForm = lazyArea(() => import('../../player/issueReport/IssueReportForm'), { tone: 'dark' });
 export const CampaignPopup = lazyArea(() => import('../campaign/CampaignPopup'));
 
