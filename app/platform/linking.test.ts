@@ -2,7 +2,8 @@ import { setDeviceProfile } from '../testing/deviceProfileMock';
 
 jest.mock('./device', () => require('../testing/deviceProfileMock').deviceModuleMock('ios-phone'));
 
-import { linkFromHash } from './linking';
+import { settings } from '../services/settings';
+import { canOpenURL, linkFromHash } from './linking';
 
 
 const hashOf = (target: string) => `#link=${encodeURIComponent(target)}`;
@@ -21,5 +22,23 @@ describe('linkFromHash', () => {
   ])('%s', (_, os, hash, expected) => {
     setDeviceProfile(os === 'ios' ? 'ios-phone' : 'android-phone');
     expect(linkFromHash(hash)).toBe(expected);
+  });
+});
+
+describe('canOpenURL', () => {
+  it.each<[string, string[], boolean]>([
+    ['https://www.pelko.example/', ['whatsapp'], true],
+    ['whatsapp://send?text=test', ['whatsapp'], true],
+    ['WhatsApp://send?text=test', ['whatsapp'], true],
+    ['whatsapp://send?text=test', [], false],
+    ['market://details?id=com.quarn.pelko', ['whatsapp'], false],
+    ['not an address', ['whatsapp'], false],
+  ])('%s with %j installed: %s', async (url, schemes, expected) => {
+    const restore = jest.replaceProperty(settings, 'openableSchemes', schemes);
+    try {
+      await expect(canOpenURL(url)).resolves.toBe(expected);
+    } finally {
+      restore.restore();
+    }
   });
 });
