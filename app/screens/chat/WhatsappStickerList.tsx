@@ -13,7 +13,7 @@ import { canOpenURL } from '../../platform/linking';
 import { dismissError, downloadWAStickers, type StickerSetMap } from '../../state/actions/waStickerActions';
 import type { RootState } from '../../state/rootReducer';
 import { selectValidWAStickers } from '../../state/selectors/chatRoomSelectors';
-import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_LIGHT_GREY, COLOR_WHITE } from '../../styles/colorConstants';
+import { COLOR_BLACK, COLOR_BLUE, COLOR_LIGHT_GREY, COLOR_WHITE } from '../../styles/colorConstants';
 
 // the messaging app's own send action: answering it means the app is there
 const MESSAGING_APP_PROBE = 'whatsapp://send?text=test';
@@ -118,7 +118,7 @@ export default function WhatsappStickerList() {
       </View>
       {loading ? (
         <View style={styles.busy} testID="wa-sticker-loading">
-          <ActivityIndicator size="large" color={COLOR_GREY} />
+          <ActivityIndicator size="large" color={COLOR_WHITE} />
         </View>
       ) : null}
     </View>
@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   sheet: { flex: 1, marginTop: 44, backgroundColor: COLOR_WHITE, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   closeBar: { width: '100%', height: 32, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 30, height: 12, resizeMode: 'contain' },
+  // the picture points right; turned, it says the sheet goes down
+  chevron: { width: 8, height: 14, resizeMode: 'contain', transform: [{ rotate: '90deg' }] },
   title: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   list: { paddingHorizontal: 16 },
   row: { paddingVertical: 12 },
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
   download: { marginLeft: 6, paddingHorizontal: 16, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR_BLUE },
   downloadPressed: { opacity: 0.7 },
   downloadText: { fontSize: 14, fontWeight: 'bold', color: COLOR_WHITE },
-  busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  busy: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
 });
