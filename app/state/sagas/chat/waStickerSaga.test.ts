@@ -17,7 +17,8 @@ import {
 } from '../../actions/waStickerActions';
 import { dataReducer } from '../../reducers/dataReducer';
 import { stickerReducer } from '../../reducers/stickerReducer';
-import { createWaStickerSaga, type ExportTools } from './waStickerSaga';
+import type { ExportTools } from './waStickerExport';
+import { createWaStickerSaga } from './waStickerSaga';
 
 const BASE = 'http://127.0.0.1:4000/images/sticker';
 
@@ -70,7 +71,7 @@ function setUp(tools: ExportTools, backend: Partial<ChatBackend> = {}) {
     }, saga),
   );
   saga.run(function* root() {
-    yield all(createWaStickerSaga({ loadBackend: async () => backend as ChatBackend, loadExportTools: async () => tools }));
+    yield all(createWaStickerSaga({ loadBackend: async () => backend as ChatBackend, exportTools: tools }));
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const ofType = (type: string) => actions.filter((action) => action.type === type);
