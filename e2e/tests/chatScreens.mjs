@@ -78,6 +78,31 @@ async function typeAndSend(page, profile, text) {
   }
 }
 
+/** A room's list of `count` messages, newest first, as the message task stores it. */
+function longRoom(count) {
+  const start = Date.UTC(2030, 4, 7, 2);
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    return { _id: `long${n}`, bodyType: 'txt', text: `#${n} ${'好睇 '.repeat(1 + (n % 9))}`, image: null, createdAt: start + n * 1000, user: { _id: `u${n % 40}`, name: `會員${n % 40}`, avatar: null, isAdmin: false } };
+  });
+}
+
+/** Whether the message row starting with `marker` is on screen inside the message list. */
+const rowInView = (page, marker) =>
+  page.evaluate((text) => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    if (!list) return false;
+    const box = list.getBoundingClientRect();
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.startsWith(text)) {
+        const rect = node.parentElement.getBoundingClientRect();
+        return rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom;
+      }
+    }
+    return false;
+  }, marker);
+
 const errorRow = (page) => page.getByTestId('chat-error');
 
 async function collected(api, found, what) {
@@ -275,6 +300,23 @@ export const tests = [
       } finally {
         await other.close();
       }
+    },
+  },
+  {
+    name: 'the jump to the oldest loaded message of a long room lands on it, and a send brings the newest back',
+    async run({ page, profile, app, shot }) {
+      await openLive(page, profile, app, { member: VIEWER });
+      await watchChannel(page, '97');
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'FETCHED_INITIAL_CHAT_MESSAGES'));
+      await page.evaluate((items) => window.__store.dispatch({ type: 'DATA_REPLACE', data: { messages: { current_room: items } }, replaces: ['messages.current_room'] }), longRoom(3000));
+      await until(() => rowInView(page, '#3000 '), 'the newest message');
+      await page.getByTestId('chat-jump-oldest').click();
+      // a list that grows its far end a batch at a time takes many seconds to get there
+      await until(() => rowInView(page, '#1 '), 'the oldest message after the jump', 2000);
+      assert.equal(await rowInView(page, '#3000 '), false);
+      await shot('oldest');
+      await typeAndSend(page, profile, 'back to the newest');
+      await until(() => rowInView(page, 'back to the newest'), 'the sent message');
     },
   },
   {
