@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { MEMBER_PASSWORD, signInThroughStore } from '../support/members.mjs';
 import { popupClosed } from '../support/loginPopup.mjs';
+import { navigateFrom } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
@@ -317,6 +318,39 @@ export const tests = [
       await shot('oldest');
       await typeAndSend(page, profile, 'back to the newest');
       await until(() => rowInView(page, 'back to the newest'), 'the sent message');
+    },
+  },
+  {
+    name: 'the room creation page asks a guest to sign in, then creates the room with its photo, which the room list then holds',
+    async run({ page, profile, app, shot }) {
+      await openLive(page, profile, app, { query: '&chatroom=multi' });
+      await page.getByTestId('room-list').waitFor();
+      // nothing in the app opens the page: it is reached by navigation only
+      assert.ok(await navigateFrom(page, 'room-list', 'CreateRoom'));
+      await page.getByTestId('create-room-sign-in').click();
+      await page.getByTestId('login_menu').waitFor();
+      await signInThroughStore(page, VIEWER.email, MEMBER_PASSWORD);
+      await popupClosed(page);
+      await page.getByTestId('create-room-photo').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('action-sheet').getByText('照片資料庫').click()]);
+      await chooser.setFiles(new URL('../../app/images/ic_add@3x.png', import.meta.url).pathname);
+      await page.getByTestId('create-room-photo-image').waitFor();
+      await page.getByTestId('create-room-name.input').fill('  今晚一齊睇  ');
+      await shot('create-room');
+      await page.getByTestId('create-room-submit').click();
+      // back on the room list, which holds the new room
+      await page.getByTestId('create-room').waitFor({ state: 'detached' });
+      const room = await until(
+        () => page.evaluate((owner) => window.__store.getState().data.getIn(['room', 'allRooms'])?.toJS().find((r) => r.createUserId === owner) ?? null, VIEWER.id),
+        'the new room in the room list',
+      );
+      assert.equal(room.roomName, '今晚一齊睇');
+      assert.equal(room.isDeleted, false);
+      await page.getByTestId(`room-${room.id}`).getByText('今晚一齊睇').waitFor();
+      // the photo went up through the presigned upload and is served from where the room says
+      const photo = await fetch(room.roomImage);
+      assert.equal(photo.status, 200);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
     },
   },
   {

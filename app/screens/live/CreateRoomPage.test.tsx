@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { ImagePickerAnswer } from '../../platform/imagePicker';
 import { CREATE_CHAT_ROOM, CREATE_CHAT_ROOM_SUCCESS, POST_ROOM_IMAGE, POST_ROOM_IMAGE_ERROR } from '../../state/actions/chatroomActions';
-import { ACTION_INIT_QUERY_USER_INFO } from '../../state/actions/chatUserActions';
+import { ACTION_INIT_QUERY_USER_INFO, ACTION_INIT_QUERY_USER_INFO_SUCCESS } from '../../state/actions/chatUserActions';
 import { DATA_UPDATE } from '../../state/actions/dataActions';
 import { makeRecordingStore } from '../../testing/recordingStore';
 import CreateRoomPage from './CreateRoomPage';
@@ -15,7 +15,7 @@ jest.mock('../../platform/imagePicker', () => ({ useImagePicker: () => [null, mo
 const PHOTO_URI = 'blob:http://app/photo-1';
 const PICKED: ImagePickerAnswer = { kind: 'picked', photo: { uri: PHOTO_URI, type: 'image/jpeg', fileName: 'photo.jpg', width: 800, height: 600 } };
 
-function mountPage(me: Record<string, unknown> | null) {
+function mountPage(me: Record<string, unknown> | null, { chatRecordReady = true } = {}) {
   const recording = makeRecordingStore();
   if (me) recording.store.dispatch({ type: DATA_UPDATE, data: fromJS({ session: { access_token: 'token-1' }, me }) });
   recording.store.dispatch({ type: DATA_UPDATE, data: fromJS({ chatroomConfig: { foul_language_list: ['badword'] } }) });
@@ -25,6 +25,7 @@ function mountPage(me: Record<string, unknown> | null) {
       <CreateRoomPage navigation={navigation} />
     </Provider>,
   );
+  if (me && chatRecordReady) act(() => void recording.store.dispatch({ type: ACTION_INIT_QUERY_USER_INFO_SUCCESS }));
   return { ...recording, navigation };
 }
 
@@ -51,10 +52,13 @@ describe('CreateRoomPage', () => {
   });
 
   it('creates the room with the trimmed topic and the picked photo, then goes back once it is made', async () => {
-    const { store, ofType, navigation } = mountPage(MEMBER);
+    const { store, ofType, navigation } = mountPage(MEMBER, { chatRecordReady: false });
     expect(ofType(ACTION_INIT_QUERY_USER_INFO)).toHaveLength(1);
     await pickPhoto();
     typeName('  今晚一齊睇  ');
+    // not before the member's chat record is there
+    expect(submit().props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    act(() => void store.dispatch({ type: ACTION_INIT_QUERY_USER_INFO_SUCCESS }));
     fireEvent.press(submit());
     expect(ofType(POST_ROOM_IMAGE)).toEqual([expect.objectContaining({ roomName: '今晚一齊睇', roomImageFilePath: PHOTO_URI })]);
     // loading: no second creation while the first is on its way

@@ -12,9 +12,9 @@ import { createChatRoom } from '../../state/actions/chatroomActions';
 import { initAndQueryUserInfo } from '../../state/actions/chatUserActions';
 import { checkFoulLanguage } from '../../state/selectors/checkFoulLanguage';
 import { selectFoulLanguageList } from '../../state/selectors/chatSelectors';
-import { selectAvatar, selectUserRoleCanCreateRoom } from '../../state/selectors/dataSelectors';
+import { selectAvatar, selectUserId, selectUserRoleCanCreateRoom } from '../../state/selectors/dataSelectors';
 import { selectIsLoggedIn } from '../../state/selectors/sessionSelectors';
-import { selectCreateRoomError, selectCreateRoomLoading } from '../../state/selectors/uiSelectors';
+import { selectCreateRoomError, selectCreateRoomLoading, selectFetchingChatroomCurrentUser } from '../../state/selectors/uiSelectors';
 import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_LIGHT_GREY, COLOR_RED, COLOR_WHITE } from '../../styles/colorConstants';
 import { isBlank } from '../chat/sendChecks';
 import { errorPath, failureTextKey } from '../session/sessionFailure';
@@ -46,6 +46,9 @@ export default function CreateRoomPage({ navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const isLoggedIn = useSelector(selectIsLoggedIn);
+  const memberId = useSelector(selectUserId);
+  // the creation reads the member's chat record, which this fetch makes and proves
+  const preparing = useSelector(selectFetchingChatroomCurrentUser) === true;
   const mayCreate = useSelector(selectUserRoleCanCreateRoom);
   const avatar = useSelector(selectAvatar);
   const foulLangList = useSelector(selectFoulLanguageList);
@@ -59,10 +62,10 @@ export default function CreateRoomPage({ navigation }: Props) {
   const waiting = useRef(false);
   const [pickerSheet, pick] = useImagePicker();
 
-  // the creation checks the member's chat record, which the chat's sign-in makes
+  // after a sign-in the member's record comes a moment after the session
   useEffect(() => {
-    if (isLoggedIn) dispatch(initAndQueryUserInfo());
-  }, [dispatch, isLoggedIn]);
+    if (isLoggedIn && memberId) dispatch(initAndQueryUserInfo());
+  }, [dispatch, isLoggedIn, memberId]);
 
   useEffect(() => {
     if (!waiting.current || loading) return;
@@ -94,6 +97,7 @@ export default function CreateRoomPage({ navigation }: Props) {
   };
 
   const create = () => {
+    if (loading || preparing) return;
     const refused = roomFormRefusal(name, roomPhoto, foulLangList);
     setRefusal(refused);
     if (refused || !roomPhoto) return;
@@ -123,7 +127,7 @@ export default function CreateRoomPage({ navigation }: Props) {
     }
     const nameRefused = refusal !== null && refusal !== 'chat:create_room.error_invalid_room_photo';
     const shownError = refusal === 'chat:create_room.error_invalid_room_photo' ? t(refusal) : attempted && creationError && !loading ? t(creationFailureKey(creationError)) : null;
-    const blocked = isBlank(name) || loading;
+    const blocked = isBlank(name) || loading || preparing;
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Pressable onPress={choosePhoto} disabled={loading} style={styles.photo} testID="create-room-photo" accessibilityRole="button" accessibilityLabel={t('chat:create_room.room_photo')}>
