@@ -202,11 +202,17 @@ async function getPresignedUrl(token: string, language: string | undefined) {
   return member(token, 'me/get_presigned_url', language, withUploadAddress);
 }
 
-/** A picked file, or the local path of one. */
+/** A picked file: its bytes, its local address, or a record with the address as `uri`. */
 export type UploadFile = string | Blob | Readonly<Record<string, unknown>>;
 
-function uploadBody(file: UploadFile): unknown {
-  return typeof file === 'string' ? { uri: file, type: 'image/jpeg', name: 'testPhotoName' } : file;
+/** The file's bytes: a local address (an object URL in the browser) is read first. */
+async function uploadBody(file: UploadFile): Promise<Blob> {
+  if (typeof Blob !== 'undefined' && file instanceof Blob) return file;
+  const uri = typeof file === 'string' ? file : (file as Readonly<Record<string, unknown>>).uri;
+  if (typeof uri !== 'string' || uri === '') throw new Error('No file to upload');
+  const answer = await fetch(uri);
+  if (!answer.ok) throw new Error('The picked file cannot be read');
+  return answer.blob();
 }
 
 async function uploadToPresignedUrl(
@@ -217,7 +223,13 @@ async function uploadToPresignedUrl(
   onProgress?: UploadProgressHandler,
   signal?: AbortSignal,
 ): Promise<Record<string, never>> {
-  const { status, response, timedOut } = await putWithProgress(url, uploadBody(file), onProgress, signal);
+  let body: Blob;
+  try {
+    body = await uploadBody(file);
+  } catch (error) {
+    throw ApiError.networkFailure(error instanceof Error ? error : new Error(String(error)));
+  }
+  const { status, response, timedOut } = await putWithProgress(url, body, onProgress, signal);
   if (timedOut) throw ApiError.timeout(requestTimeoutMs());
   // status 0: no answer at all (network failure or aborted)
   if (status === 0) throw ApiError.networkFailure(new Error(signal?.aborted ? 'Upload aborted' : 'Network request failed'));

@@ -112,8 +112,25 @@ describe('putWithProgress', () => {
 });
 
 describe('uploadToPresignedUrl', () => {
+  const URL_ = 'https://bucket.test/k';
+  const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** Starts an upload and waits until its request is open (the file is read first). */
+  async function started(...args: Parameters<typeof apiClient.uploadToPresignedUrl> extends [unknown, unknown, unknown, ...infer R] ? R : never) {
+    const before = FakeXhr.instances.length;
+    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', URL_, ...args);
+    pending.catch(() => undefined);
+    for (let i = 0; i < 20 && FakeXhr.instances.length === before; i += 1) await Promise.resolve();
+    // wrapped, or awaiting the helper would wait for the upload itself
+    return { pending };
+  }
+
   it('resolves with an empty record on a success status', async () => {
-    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    const { pending } = await started(photo);
     xhr().respond(200);
     await expect(pending).resolves.toEqual({});
   });
@@ -122,7 +139,7 @@ describe('uploadToPresignedUrl', () => {
     [403, 'denied'],
     [401, ''],
   ])('fails on status %p with an ApiError holding the upload outcome', async (status, response) => {
-    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    const { pending } = await started(photo);
     xhr().respond(status, response);
     const failure = await pending.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
@@ -134,7 +151,7 @@ describe('uploadToPresignedUrl', () => {
     ['it was aborted', (controller: AbortController) => controller.abort(), 'Upload aborted'],
   ])('fails without a status when %s (regression: it said "status 0")', async (_name, act, message) => {
     const controller = new AbortController();
-    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' }, undefined, controller.signal);
+    const { pending } = await started(photo, undefined, controller.signal);
     act(controller);
     if (!controller.signal.aborted) xhr().respond(0, '');
     await expect(pending).rejects.toMatchObject({ status: 'REQUEST_FAILED', message, response: null });
@@ -142,22 +159,35 @@ describe('uploadToPresignedUrl', () => {
 
   it('fails with the time-out status when the upload stalls', async () => {
     jest.useFakeTimers();
-    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', { uri: 'file:///a.jpg' });
+    const { pending } = await started(photo);
     jest.advanceTimersByTime(30000);
     await expect(pending).rejects.toMatchObject({ status: 'REQUEST_TIMEOUT', response: null });
   });
 
   it.each([
-    ['a local path as a JPEG file', 'file:///tmp/p.jpg', { uri: 'file:///tmp/p.jpg', type: 'image/jpeg', name: 'testPhotoName' }],
-    ['a file record unchanged', { uri: 'content://x', type: 'image/png', name: 'me.png' }, { uri: 'content://x', type: 'image/png', name: 'me.png' }],
-  ])('sends %s', async (_name, file, body) => {
+    ['the bytes unchanged', photo, []],
+    ['the bytes behind a local address', 'blob:http://app.test/1', ['blob:http://app.test/1']],
+    ['the bytes behind a picked file record', { uri: 'blob:http://app.test/2', type: 'image/jpeg', name: 'me.jpg' }, ['blob:http://app.test/2']],
+  ])('sends %s, never the record itself (regression: a record went out as "[object Object]")', async (_name, file, read) => {
+    const fetchMock = jest.fn(async () => ({ ok: true, blob: async () => photo }));
+    global.fetch = fetchMock as unknown as typeof fetch;
     const onProgress = jest.fn();
-    const pending = apiClient.uploadToPresignedUrl('tok', 'zh', 'https://bucket.test/k', file, onProgress);
-    expect(xhr().body).toEqual(body);
+    const { pending } = await started(file, onProgress);
+    expect(xhr().body).toBe(photo);
+    expect(fetchMock.mock.calls.map((call) => (call as unknown[])[0])).toEqual(read);
     expect(xhr().headers).not.toHaveProperty('Authorization');
     xhr().progress(5);
     xhr().respond(204);
     await pending;
     expect(onProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be read', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is gone', async () => ({ ok: false, blob: async () => photo })],
+  ])('fails as a network failure, sending nothing, when the local file %s', async (_name, answer) => {
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    await expect(apiClient.uploadToPresignedUrl('tok', 'zh', URL_, 'blob:http://app.test/3')).rejects.toMatchObject({ status: 'REQUEST_FAILED', response: null });
+    expect(FakeXhr.instances).toHaveLength(0);
   });
 });

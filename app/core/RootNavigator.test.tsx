@@ -31,9 +31,10 @@ jest.mock('../screens/epg/EpgPage', () => {
   };
 });
 
-// The navigation under test, not the Discover and programme pages: they need the store.
+// The navigation under test, not the Discover, programme and room creation pages: they need the store.
 jest.mock('../screens/discover/DiscoverPage', () => require('../screens/placeholders/PlaceholderScreen'));
 jest.mock('../screens/programme/ProgrammeDetailPage', () => require('../screens/placeholders/PlaceholderScreen'));
+jest.mock('../screens/live/CreateRoomPage', () => require('../screens/placeholders/PlaceholderScreen'));
 
 // Likewise the live page: only its chat area, the navigator nested in it, is under test.
 jest.mock('../screens/live/LivePage', () => {

@@ -80,7 +80,7 @@ describe('the two languages', () => {
     ['video', 8, 8],
     ['epg', 14, 14],
     ['session', 91, 91],
-    ['chat', 46, 46],
+    ['chat', 52, 52],
     ['player', 73, 73],
     ['review', 14, 14],
     ['settings', 20, 20],

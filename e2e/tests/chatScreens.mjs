@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { MEMBER_PASSWORD, signInThroughStore } from '../support/members.mjs';
 import { popupClosed } from '../support/loginPopup.mjs';
+import { navigateFrom } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
@@ -77,6 +78,31 @@ async function typeAndSend(page, profile, text) {
     }, text);
   }
 }
+
+/** A room's list of `count` messages, newest first, as the message task stores it. */
+function longRoom(count) {
+  const start = Date.UTC(2030, 4, 7, 2);
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    return { _id: `long${n}`, bodyType: 'txt', text: `#${n} ${'好睇 '.repeat(1 + (n % 9))}`, image: null, createdAt: start + n * 1000, user: { _id: `u${n % 40}`, name: `會員${n % 40}`, avatar: null, isAdmin: false } };
+  });
+}
+
+/** Whether the message row starting with `marker` is on screen inside the message list. */
+const rowInView = (page, marker) =>
+  page.evaluate((text) => {
+    const list = document.querySelector('[data-testid="chat-messages"]');
+    if (!list) return false;
+    const box = list.getBoundingClientRect();
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.startsWith(text)) {
+        const rect = node.parentElement.getBoundingClientRect();
+        return rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom;
+      }
+    }
+    return false;
+  }, marker);
 
 const errorRow = (page) => page.getByTestId('chat-error');
 
@@ -275,6 +301,56 @@ export const tests = [
       } finally {
         await other.close();
       }
+    },
+  },
+  {
+    name: 'the jump to the oldest loaded message of a long room lands on it, and a send brings the newest back',
+    async run({ page, profile, app, shot }) {
+      await openLive(page, profile, app, { member: VIEWER });
+      await watchChannel(page, '97');
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'FETCHED_INITIAL_CHAT_MESSAGES'));
+      await page.evaluate((items) => window.__store.dispatch({ type: 'DATA_REPLACE', data: { messages: { current_room: items } }, replaces: ['messages.current_room'] }), longRoom(3000));
+      await until(() => rowInView(page, '#3000 '), 'the newest message');
+      await page.getByTestId('chat-jump-oldest').click();
+      // a list that grows its far end a batch at a time takes many seconds to get there
+      await until(() => rowInView(page, '#1 '), 'the oldest message after the jump', 2000);
+      assert.equal(await rowInView(page, '#3000 '), false);
+      await shot('oldest');
+      await typeAndSend(page, profile, 'back to the newest');
+      await until(() => rowInView(page, 'back to the newest'), 'the sent message');
+    },
+  },
+  {
+    name: 'the room creation page asks a guest to sign in, then creates the room with its photo, which the room list then holds',
+    async run({ page, profile, app, shot }) {
+      await openLive(page, profile, app, { query: '&chatroom=multi' });
+      await page.getByTestId('room-list').waitFor();
+      // nothing in the app opens the page: it is reached by navigation only
+      assert.ok(await navigateFrom(page, 'room-list', 'CreateRoom'));
+      await page.getByTestId('create-room-sign-in').click();
+      await page.getByTestId('login_menu').waitFor();
+      await signInThroughStore(page, VIEWER.email, MEMBER_PASSWORD);
+      await popupClosed(page);
+      await page.getByTestId('create-room-photo').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('action-sheet').getByText('照片資料庫').click()]);
+      await chooser.setFiles(new URL('../../app/images/ic_add@3x.png', import.meta.url).pathname);
+      await page.getByTestId('create-room-photo-image').waitFor();
+      await page.getByTestId('create-room-name.input').fill('  今晚一齊睇  ');
+      await shot('create-room');
+      await page.getByTestId('create-room-submit').click();
+      // back on the room list, which holds the new room
+      await page.getByTestId('create-room').waitFor({ state: 'detached' });
+      const room = await until(
+        () => page.evaluate((owner) => window.__store.getState().data.getIn(['room', 'allRooms'])?.toJS().find((r) => r.createUserId === owner) ?? null, VIEWER.id),
+        'the new room in the room list',
+      );
+      assert.equal(room.roomName, '今晚一齊睇');
+      assert.equal(room.isDeleted, false);
+      await page.getByTestId(`room-${room.id}`).getByText('今晚一齊睇').waitFor();
+      // the photo went up through the presigned upload and is served from where the room says
+      const photo = await fetch(room.roomImage);
+      assert.equal(photo.status, 200);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
     },
   },
   {

@@ -56,5 +56,11 @@ export const enChatTexts = {
     error_invalid_room_name: 'Please enter a topic',
     error_invalid_room_name_too_long: 'Room name is too long',
     error_foul_language: 'The topic contains inappropriate words, please revise and try again',
+    room_photo: 'Group photo',
+    take_photo: 'Camera',
+    photo_library: 'Photo Library',
+    error_owns_a_room: 'You already have a group',
+    error_not_allowed: 'This account cannot create a group',
+    error_failed: 'The group could not be created, please try again',
   },
 };

@@ -53,5 +53,11 @@ export const zhChatTexts = {
     error_invalid_room_name: '請輸入群組主題',
     error_invalid_room_name_too_long: '房間名稱過長',
     error_foul_language: '群組主題含有不當字眼，請修改後再嘗試',
+    room_photo: '群組照片',
+    take_photo: '拍照',
+    photo_library: '照片資料庫',
+    error_owns_a_room: '你已經有一個群組',
+    error_not_allowed: '此帳戶不能創建群組',
+    error_failed: '未能創建群組，請再試一次',
   },
 };

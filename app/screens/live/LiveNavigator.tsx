@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { LIVE_ROUTES } from '../../core/routes';
 import { useTabletSideBarSwitch } from '../../core/TabletHomeContainer';
-import PlaceholderScreen from '../placeholders/PlaceholderScreen';
+import CreateRoomPage from './CreateRoomPage';
 import LivePage from './LivePage';
 
 /** What the Live tab lends its screens. */
@@ -21,10 +21,6 @@ const LiveStack = createStackNavigator();
 
 // Transparent cards: the pages paint their own background.
 const screenOptions = { headerShown: false, cardStyle: { backgroundColor: 'transparent' } } as const;
-
-function CreateRoomScreen({ route }: { route: { name: string } }) {
-  return <PlaceholderScreen route={route} />;
-}
 
 /** The Live tab: the live page and the room-creation page. */
 export default function LiveNavigator() {
@@ -47,7 +43,7 @@ export default function LiveNavigator() {
       <ThemeProvider value={clearTheme}>
         <LiveStack.Navigator screenOptions={screenOptions}>
           <LiveStack.Screen name={LIVE_ROUTES.LivePage} component={LivePage} />
-          <LiveStack.Screen name={LIVE_ROUTES.CreateRoom} component={CreateRoomScreen} />
+          <LiveStack.Screen name={LIVE_ROUTES.CreateRoom} component={CreateRoomPage} />
         </LiveStack.Navigator>
       </ThemeProvider>
     </LiveScreenPropsContext.Provider>
