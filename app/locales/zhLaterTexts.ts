@@ -1,5 +1,6 @@
-// The Chinese texts only lazy areas read (the campaign, the chat, the player pages): fetched right
+// The Chinese texts only lazy areas read (the campaign, the chat, the player pages, profile editing): fetched right
 // after the start rather than with the first download (app/core/i18n.ts).
+import { zhAccountTexts } from './zh/accountTexts';
 import { zhCampaignTexts } from './zh/campaignTexts';
 import { zhChatTexts } from './zh/chatTexts';
 import { zhPlayerTexts } from './zh/playerTexts';
@@ -8,4 +9,5 @@ export const zhLaterTexts = {
   chat: zhChatTexts,
   player: zhPlayerTexts,
   campaign: zhCampaignTexts,
+  account: zhAccountTexts,
 };

@@ -130,6 +130,7 @@ import {
   CLEAR_FORGOT_PASSWORD_ERROR,
   CLEAR_ISSUE_REPORT_TASKID,
   CLEAR_JOIN_ERROR,
+  CLEAR_PAIR_TV_ERROR,
   SET_CURRENT_ROUTE_NAME,
   SET_CURRENT_TAB_INDEX,
 } from '../actions/uiActions';
@@ -394,6 +395,8 @@ requestFamily({
   errorKey: 'postMeImageError',
   errorForm: 'tree',
   successLoading: 'on',
+  // so that a failed upload is not taken for the end of an earlier change
+  extra: { start: (ui) => ui.set('postMeType', PostMeTypeEnum.imageChange) },
 });
 // With a photo, POST_ROOM_IMAGE starts and the CREATE_CHAT_ROOM after the upload keeps the flag on.
 requestFamily({
@@ -437,6 +440,8 @@ requestFamily({
   loading: 'pairTvLoading',
   errorKey: 'pairTvError',
   errorForm: 'asSent',
+  // the pairing page opens without the error of an earlier visit
+  clear: CLEAR_PAIR_TV_ERROR,
 });
 requestFamily({
   start: [ACTION_GET_APP_INFO],
