@@ -6,6 +6,7 @@ import { COLOR_BLACK, COLOR_BLUE } from '../styles/colorConstants';
 
 export const FIELD_LINE_COLOR = 'rgb(216,216,216)';
 export const FIELD_ERROR_COLOR = 'rgb(208,2,27)';
+export const FIELD_PLACEHOLDER_COLOR = 'rgb(170,170,170)';
 
 export interface FormTextFieldProps extends TextInputProps {
   title: string;
@@ -28,6 +29,7 @@ export default function FormTextField({ title, showError = false, highlighted = 
         blurOnSubmit
         autoCorrect={false}
         autoCapitalize="none"
+        placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
         {...inputProps}
         ref={textInputRef}
         style={[styles.input, style]}

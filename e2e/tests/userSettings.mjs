@@ -30,6 +30,16 @@ async function pressAlertButton(page) {
   await page.getByTestId('alert').waitFor({ state: 'detached' });
 }
 
+/** Waits until the element with the test id has faded in. */
+const fadedIn = (page, testId) =>
+  page.waitForFunction((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+    return document.querySelector(`[data-testid="${id}"]`) !== null;
+  }, testId);
+
+/** Waits until the loading veils have faded out, so that a screenshot shows the page. */
+const veilsGone = (page) => page.waitForFunction(() => !document.querySelector('[data-testid="loading_modal"]'));
+
 /** A PNG of the given size drawn by the browser: a photo as a camera would save it, larger than the upload allows. */
 async function photoPng(page, width, height) {
   const base64 = await page.evaluate(
@@ -78,6 +88,7 @@ export const tests = [
 
       await page.getByTestId('edit_profile.photo').click();
       await page.getByText('編輯個人資料相片').waitFor();
+      await fadedIn(page, 'action-sheet');
       await shot('photo-picker-zh');
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('action-sheet.option.1').click();
@@ -96,6 +107,7 @@ export const tests = [
         (url) => document.querySelector('[data-testid="edit_profile.avatar"] img')?.getAttribute('src') === url,
         avatar,
       );
+      await veilsGone(page);
       await shot('edit-profile-zh');
     },
   },
@@ -144,6 +156,7 @@ export const tests = [
       await page.getByTestId('birth_info.year').fill('1990');
       await page.getByTestId('birth_info.submit').click();
       await page.getByTestId('birth_info.error').getByText('輸入的日期不正確').waitFor();
+      await veilsGone(page);
       await shot('edit-profile-errors-zh');
 
       await page.getByTestId('birth_info.month').fill('1');
@@ -165,9 +178,10 @@ export const tests = [
       });
       await openPage(page, 'user_settings.login_tv', 'tv_code');
       await page.getByTestId('tv_code.code.input').press('Enter');
-      await fill(page, 'tv_code', 'zz99zz');
+      await fill(page, 'tv_code.code', 'zz99zz');
       await page.getByTestId('tv_code.code.input').press('Enter');
       await page.getByTestId('tv_code.code.error').getByText('代碼不正確').waitFor();
+      await veilsGone(page);
       await shot('tv-code-error-zh');
       await visibleBack(page).click();
       await page.getByTestId('user_settings').waitFor();
@@ -201,6 +215,7 @@ export const tests = [
       await page.getByTestId('edit_profile.email').click();
       await page.getByTestId('toast').getByText('Email address copied').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), MEMBER);
+      await veilsGone(page);
       await shot('edit-profile-en');
       await visibleBack(page).click();
       await openPage(page, 'user_settings.login_tv', 'tv_code');

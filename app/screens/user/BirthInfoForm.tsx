@@ -12,7 +12,7 @@ import { selectBirthMonth, selectBirthYear } from '../../state/selectors/adultCo
 import { selectAccessToken } from '../../state/selectors/sessionSelectors';
 import { postMeError, postMeLoading, postMeType, selectIsSelectingProfileTab } from '../../state/selectors/uiSelectors';
 import { COLOR_BLACK, COLOR_BLUE } from '../../styles/colorConstants';
-import { FIELD_ERROR_COLOR, FIELD_LINE_COLOR } from '../../components/FormTextField';
+import { FIELD_ERROR_COLOR, FIELD_LINE_COLOR, FIELD_PLACEHOLDER_COLOR } from '../../components/FormTextField';
 import SubmitButton from '../session/SubmitButton';
 import { useFallingEdge } from '../session/useFallingEdge';
 import { birthdayText, isValidBirthInfo, leadingNumber, monthInputText } from './birthInfoRule';
@@ -79,6 +79,7 @@ export default function BirthInfoForm({ t }: Props) {
           inputMode="numeric"
           maxLength={2}
           placeholder="MM"
+          placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
           returnKeyType="next"
           blurOnSubmit={false}
           onSubmitEditing={() => yearInput.current?.focus()}
@@ -96,6 +97,7 @@ export default function BirthInfoForm({ t }: Props) {
           inputMode="numeric"
           maxLength={4}
           placeholder="YYYY"
+          placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
           returnKeyType="done"
           onSubmitEditing={submitFromKey}
           onFocus={focus}

@@ -130,6 +130,8 @@ function ProfileForm({ me, t }: { me: Map<string, unknown>; t: TFunction }) {
   };
 
   const focusProps = (field: Field) => ({
+    // a size at which the longest placeholder fits a phone's width
+    style: styles.input,
     onFocus: () => setFocused(field),
     onBlur: () => setFocused((current) => (current === field ? null : current)),
     highlighted: focused === field,
@@ -277,6 +279,7 @@ const styles = StyleSheet.create({
   photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: 'rgb(233,233,233)' },
   editIcon: { position: 'absolute', right: -6, bottom: 0, width: 20, height: 20 },
   section: { marginTop: 24 },
+  input: { fontSize: 15 },
   label: { fontSize: 14, color: COLOR_BLACK },
   email: { fontSize: 16, paddingVertical: 8, color: COLOR_GREY },
   badges: { flexDirection: 'row', marginTop: 8 },
