@@ -77,7 +77,7 @@ export default function SystemSettingsPage({ navigation }: Props) {
             <TouchableOpacity
               key={value}
               accessibilityRole="button"
-              accessibilityState={{ selected: value === language }}
+              aria-selected={value === language}
               onPress={() => choose(value)}
               style={styles.choice}
               testID={`system_settings.language.${value}`}

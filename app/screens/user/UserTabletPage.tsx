@@ -154,7 +154,7 @@ export default function UserTabletPage({ navigation, route }: Props) {
                 <TouchableOpacity
                   key={section.route}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: index === current }}
+                  aria-selected={index === current}
                   onPress={() => index !== current && goTo({ index, route: section.route })}
                   style={styles.section}
                   testID={`user_tablet.section.${section.route}`}
