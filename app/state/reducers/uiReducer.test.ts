@@ -61,7 +61,7 @@ describe('uiReducer', () => {
     ['programme list', programme.GET_PROGRAMME_LIST_START, programme.GET_PROGRAMME_LIST_SUCCESS, programme.GET_PROGRAMME_LIST_ERROR, 'progListLoading', null, null, false],
     ['programme detail', programme.GET_PROGRAMME_DETAIL_START, programme.GET_PROGRAMME_DETAIL_SUCCESS, programme.GET_PROGRAMME_DETAIL_ERROR, 'progDetailLoading', 'progDetailError', 'asSent', true],
     ['EPG list', epg.GET_EPG_LIST_START, epg.GET_EPG_LIST_SUCCESS, epg.GET_EPG_LIST_ERROR, null, 'epgListError', 'asSent', true],
-    ['history', me.GET_HISTORY_START, me.GET_HISTORY_SUCCESS, me.GET_HISTORY_ERROR, 'historyLoading', null, null, false],
+    ['history', me.GET_HISTORY_START, me.GET_HISTORY_SUCCESS, me.GET_HISTORY_ERROR, 'historyLoading', 'historyError', 'asSent', true],
     ['favourite', me.GET_FAVOURITE_START, me.GET_FAVOURITE_SUCCESS, me.GET_FAVOURITE_ERROR, 'favouriteLoading', null, null, false],
     ['channel list', channel.GET_CHANNEL_LIST_START, channel.GET_CHANNEL_LIST_SUCCESS, channel.GET_CHANNEL_LIST_ERROR, 'channelListLoading', null, null, false],
     ['Facebook sign-in', session.FB_SIGNIN_START, session.FB_SIGNIN_SUCCESS, session.FB_SIGNIN_ERROR, 'fbSignInLoading', 'fbSignInError', 'tree', false],

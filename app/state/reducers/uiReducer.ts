@@ -175,6 +175,7 @@ export const initialUiState: UiState = Map<string, unknown>({
   channelListLoading: false,
   deleteRoomLoading: false,
   homeError: null,
+  historyError: null,
   progDetailError: null,
   progDetailRequester: null,
   emailSignInError: null,
@@ -314,7 +315,16 @@ requestFamily({
   errorForm: 'asSent',
   successClearsError: true,
 });
-loadingFamily(GET_HISTORY_START, GET_HISTORY_SUCCESS, GET_HISTORY_ERROR, 'historyLoading');
+requestFamily({
+  start: [GET_HISTORY_START],
+  success: [GET_HISTORY_SUCCESS],
+  error: [GET_HISTORY_ERROR],
+  loading: 'historyLoading',
+  // the history page shows it with a retry instead of loading for ever
+  errorKey: 'historyError',
+  errorForm: 'asSent',
+  successClearsError: true,
+});
 loadingFamily(GET_FAVOURITE_START, GET_FAVOURITE_SUCCESS, GET_FAVOURITE_ERROR, 'favouriteLoading');
 loadingFamily(GET_CHANNEL_LIST_START, GET_CHANNEL_LIST_SUCCESS, GET_CHANNEL_LIST_ERROR, 'channelListLoading');
 requestFamily({
