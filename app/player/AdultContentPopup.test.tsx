@@ -12,7 +12,8 @@ import { DATA_UPDATE } from '../state/actions/dataActions';
 import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { sliceReducers } from '../state/rootReducer';
 import { adultContentSaga } from '../state/sagas/adultContentSaga';
-import AdultContentPopup, { isValidBirthMonthYear } from './AdultContentPopup';
+import { isValidBirthMonthYear } from '../services/commonUtils/birthMonthYear';
+import AdultContentPopup from './AdultContentPopup';
 
 // Node's test runner cannot load a chunk; the popup module is handed over as the bundle would.
 jest.mock('../core/loadAdultContentPopup', () => ({

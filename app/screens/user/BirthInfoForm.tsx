@@ -1,9 +1,10 @@
 import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showDelayedAlert } from '../../core/showDelayedAlert';
+import { birthdayText, isValidBirthMonthYear, leadingInteger, monthInputText } from '../../services/commonUtils/birthMonthYear';
 import { updateUserBirthMonthYear } from '../../state/actions/adultContentPopupActions';
 import { postMe } from '../../state/actions/meActions';
 import { PostMeTypeEnum } from '../../state/reducers/uiReducer';
@@ -15,7 +16,6 @@ import { COLOR_BLACK, COLOR_BLUE } from '../../styles/colorConstants';
 import { FIELD_ERROR_COLOR, FIELD_LINE_COLOR, FIELD_PLACEHOLDER_COLOR } from '../../components/FormTextField';
 import SubmitButton from '../session/SubmitButton';
 import { useFallingEdge } from '../session/useFallingEdge';
-import { birthdayText, isValidBirthInfo, leadingNumber, monthInputText } from './birthInfoRule';
 
 interface Props {
   t: TFunction;
@@ -40,8 +40,8 @@ export default function BirthInfoForm({ t }: Props) {
   const [focused, setFocused] = useState(false);
   const yearInput = useRef<TextInput>(null);
 
-  const month = leadingNumber(monthText);
-  const year = leadingNumber(yearText);
+  const month = leadingInteger(monthText);
+  const year = leadingInteger(yearText);
   const unchanged = month === storedMonth && year === storedYear;
   const disabled = month === null || year === null || unchanged;
 
@@ -52,7 +52,7 @@ export default function BirthInfoForm({ t }: Props) {
   });
 
   const submit = () => {
-    const ok = isValidBirthInfo(month, year);
+    const ok = isValidBirthMonthYear(month, year);
     setValid(ok);
     if (!ok || month === null || year === null) return;
     if (token) dispatch(postMe({ birthday: birthdayText(month, year) }));
@@ -65,43 +65,40 @@ export default function BirthInfoForm({ t }: Props) {
   };
 
   const lineColor = !valid ? FIELD_ERROR_COLOR : focused ? COLOR_BLUE : FIELD_LINE_COLOR;
-  const focus = () => setFocused(true);
-  const blur = () => setFocused(false);
+  const numberField: TextInputProps = {
+    keyboardType: 'number-pad',
+    inputMode: 'numeric',
+    placeholderTextColor: FIELD_PLACEHOLDER_COLOR,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
 
   return (
     <View style={styles.form} testID="birth_info">
       <Text style={styles.title}>{t('session:common.birthday')}</Text>
       <View style={styles.inputs}>
         <TextInput
+          {...numberField}
           value={monthText}
           onChangeText={setMonthText}
-          keyboardType="number-pad"
-          inputMode="numeric"
           maxLength={2}
           placeholder="MM"
-          placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
           returnKeyType="next"
           blurOnSubmit={false}
           onSubmitEditing={() => yearInput.current?.focus()}
-          onFocus={focus}
-          onBlur={blur}
           style={[styles.input, styles.month]}
           testID="birth_info.month"
         />
         <Text style={styles.slash}>/</Text>
         <TextInput
+          {...numberField}
           ref={yearInput}
           value={yearText}
           onChangeText={setYearText}
-          keyboardType="number-pad"
-          inputMode="numeric"
           maxLength={4}
           placeholder="YYYY"
-          placeholderTextColor={FIELD_PLACEHOLDER_COLOR}
           returnKeyType="done"
           onSubmitEditing={submitFromKey}
-          onFocus={focus}
-          onBlur={blur}
           style={[styles.input, styles.year]}
           testID="birth_info.year"
         />

@@ -1,9 +1,9 @@
-import { birthdayText, isValidBirthInfo, leadingNumber, monthInputText } from './birthInfoRule';
+import { birthdayText, isValidBirthMonthYear, leadingInteger, monthInputText } from './birthMonthYear';
 
 // 15 June 2026
 const NOW = new Date(2026, 5, 15);
 
-describe('isValidBirthInfo', () => {
+describe('isValidBirthMonthYear', () => {
   it.each([
     [1, 1001, true],
     [12, 1990, true],
@@ -18,11 +18,11 @@ describe('isValidBirthInfo', () => {
     [null, 1990, false],
     [5, null, false],
   ])('month %p, year %p: %p', (month, year, valid) => {
-    expect(isValidBirthInfo(month, year, NOW)).toBe(valid);
+    expect(isValidBirthMonthYear(month, year, NOW)).toBe(valid);
   });
 });
 
-describe('leadingNumber', () => {
+describe('leadingInteger', () => {
   it.each([
     ['07', 7],
     ['12', 12],
@@ -32,7 +32,7 @@ describe('leadingNumber', () => {
     ['', null],
     ['-1', null],
   ])('%p reads as %p', (text, expected) => {
-    expect(leadingNumber(text)).toBe(expected);
+    expect(leadingInteger(text)).toBe(expected);
   });
 });
 
