@@ -155,7 +155,8 @@ export const tests = [
       await page.waitForFunction(() => window.__store.getState().history.get('shouldHistoryUpdate') === true);
       await openHistory(page, profile);
       await page.getByTestId('watch_history.failed').waitFor();
-      assert.equal(requests.length, 2);
+      // the posted position's own reload failed, and the history stays stale: the page asks again
+      assert.equal(requests.length, 3, requests.join(' '));
       const texts = english ? ['Watch history could not be loaded', 'Retry'] : ['未能載入觀看紀錄', '重試'];
       assert.equal(await page.getByTestId('watch_history.failed').innerText(), texts.join('\n'));
       await shot(`history-failed-${english ? 'en' : 'zh'}`);
@@ -163,8 +164,13 @@ export const tests = [
       await fault(api, { path: historyPath, mode: 'none' });
       await page.getByTestId('watch_history.retry').click();
       await page.getByTestId('watch_history').getByTestId('episode_list').waitFor();
-      assert.equal(requests.length, 3);
+      assert.equal(requests.length, 4);
       assert.equal(await page.getByTestId('watch_history.failed').count(), 0);
+      // fresh again: a further visit sends nothing
+      await openBookmarks(page, profile);
+      await openHistory(page, profile);
+      await page.waitForTimeout(300);
+      assert.equal(requests.length, 4);
     },
   },
   {
@@ -343,7 +349,7 @@ tests.push({
     } else {
       for (const name of PHONE_USER_ROUTES) {
         assert.equal(await navigateFrom(page, 'home_page', 'User', { screen: name, params: { uri: 'about:blank', title: 'x' } }), true);
-        await assertNoPlaceholder(page, name);
+        await assertNoPlaceholder(page, name === 'UserLandingPage' ? 'Bookmark' : name);
       }
     }
     assert.equal(await navigateFrom(page, 'home_page', 'Home'), true);
