@@ -88,9 +88,12 @@ export const tests = [
       await shot('guest-zh');
       await signInOnTab(page, VERIFIED);
       await memberPageShown(page, profile);
+      await page.getByTestId('loading_modal').waitFor({ state: 'detached' });
       if (isTablet(profile)) {
         assert.equal(await selected(page, 'user_tablet.section.Bookmark'), 'true');
         await page.getByTestId('bookmark_page').waitFor();
+        // the login stack is back at its menu for a later sign-out
+        await page.getByTestId('email_login').waitFor({ state: 'detached' });
       } else {
         await page.getByTestId('email_login').waitFor({ state: 'detached' });
         assert.deepEqual(await stackOf(page, 'profile'), { index: 0, routes: ['UserLandingPage'] });
@@ -363,5 +366,24 @@ tests.push({
     }
     assert.equal(await navigateFrom(page, 'home_page', 'Live', { screen: 'CreateRoom' }), true);
     await assertNoPlaceholder(page, 'CreateRoom');
+  },
+});
+
+tests.push({
+  name: 'the pages of the tab draw in English',
+  async run({ page, profile, app, shot }) {
+    await open(page, profile, app, 'en');
+    await openUserTab(page);
+    await page.getByTestId('login_menu').last().waitFor();
+    assert.match(await page.getByTestId('login_menu').last().innerText(), /Login/);
+    await shot('guest-en');
+    await signInThroughStore(page, VERIFIED);
+    await memberPageShown(page, profile);
+    await page.getByTestId('bookmark_page').getByTestId('programme_list').waitFor();
+    assert.match(await page.getByTestId(isTablet(profile) ? 'user_tablet.sections' : 'profile.tabs').innerText(), /My Bookmarks/);
+    await shot('member-en');
+    await openHistory(page, profile);
+    await page.getByTestId('watch_history').getByTestId('episode_list').waitFor();
+    await shot('history-en');
   },
 });
