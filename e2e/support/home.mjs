@@ -30,11 +30,16 @@ export async function settingsBackIn(page, language) {
 /** Opens the system settings of the User tab: the section on tablets, the profile's or the login menu's shortcut on phones. */
 export async function openSystemSettings(page) {
   await page.locator(TAB('User')).first().click();
-  const entry = page.locator(
-    '[data-testid="user_tablet.section.SystemSettingsNav"], [data-testid="profile.system_settings"], [data-testid="login_menu.system_settings"]',
+  // the phone's stack keeps its pages: the settings may be open already
+  const shown = page.locator(
+    ['system_settings', 'user_tablet.section.SystemSettingsNav', 'profile.system_settings', 'login_menu.system_settings']
+      .map((id) => `[data-testid="${id}"]:visible`)
+      .join(', '),
   );
-  await entry.first().click({ timeout: 15000 });
-  await page.getByTestId('system_settings').last().waitFor();
+  const first = shown.first();
+  await first.waitFor({ timeout: 15000 });
+  if ((await first.getAttribute('data-testid')) !== 'system_settings') await first.click();
+  await page.locator('[data-testid="system_settings"]:visible').waitFor();
 }
 
 /**
@@ -43,11 +48,11 @@ export async function openSystemSettings(page) {
  */
 export async function switchLanguage(page) {
   await openSystemSettings(page);
-  const inEnglish = (await page.getByTestId('system_settings.language.en').last().getAttribute('aria-selected')) === 'true';
+  const inEnglish = (await page.locator('[data-testid="system_settings.language.en"]:visible').getAttribute('aria-selected')) === 'true';
   const next = inEnglish ? 'zh' : 'en';
   // the page drawn now is marked: the one the switch brings back is a new one
   await page.evaluate(() => document.querySelectorAll('[data-testid="system_settings"]').forEach((el) => el.setAttribute('data-before-switch', '')));
-  await page.getByTestId(`system_settings.language.${next}`).last().click();
+  await page.locator(`[data-testid="system_settings.language.${next}"]:visible`).click();
   await settingsBackIn(page, next);
   await page.locator(TAB('Home')).first().click();
   await homeShown(page, 5000);

@@ -88,9 +88,12 @@ export const tests = [
       await shot('guest-zh');
       await signInOnTab(page, VERIFIED);
       await memberPageShown(page, profile);
+      await page.getByTestId('loading_modal').waitFor({ state: 'detached' });
       if (isTablet(profile)) {
         assert.equal(await selected(page, 'user_tablet.section.Bookmark'), 'true');
         await page.getByTestId('bookmark_page').waitFor();
+        // the login stack is back at its menu for a later sign-out
+        await page.getByTestId('email_login').waitFor({ state: 'detached' });
       } else {
         await page.getByTestId('email_login').waitFor({ state: 'detached' });
         assert.deepEqual(await stackOf(page, 'profile'), { index: 0, routes: ['UserLandingPage'] });
@@ -155,7 +158,8 @@ export const tests = [
       await page.waitForFunction(() => window.__store.getState().history.get('shouldHistoryUpdate') === true);
       await openHistory(page, profile);
       await page.getByTestId('watch_history.failed').waitFor();
-      assert.equal(requests.length, 2);
+      // the posted position's own reload failed, and the history stays stale: the page asks again
+      assert.equal(requests.length, 3, requests.join(' '));
       const texts = english ? ['Watch history could not be loaded', 'Retry'] : ['未能載入觀看紀錄', '重試'];
       assert.equal(await page.getByTestId('watch_history.failed').innerText(), texts.join('\n'));
       await shot(`history-failed-${english ? 'en' : 'zh'}`);
@@ -163,8 +167,13 @@ export const tests = [
       await fault(api, { path: historyPath, mode: 'none' });
       await page.getByTestId('watch_history.retry').click();
       await page.getByTestId('watch_history').getByTestId('episode_list').waitFor();
-      assert.equal(requests.length, 3);
+      assert.equal(requests.length, 4);
       assert.equal(await page.getByTestId('watch_history.failed').count(), 0);
+      // fresh again: a further visit sends nothing
+      await openBookmarks(page, profile);
+      await openHistory(page, profile);
+      await page.waitForTimeout(300);
+      assert.equal(requests.length, 4);
     },
   },
   {
@@ -343,7 +352,7 @@ tests.push({
     } else {
       for (const name of PHONE_USER_ROUTES) {
         assert.equal(await navigateFrom(page, 'home_page', 'User', { screen: name, params: { uri: 'about:blank', title: 'x' } }), true);
-        await assertNoPlaceholder(page, name);
+        await assertNoPlaceholder(page, name === 'UserLandingPage' ? 'Bookmark' : name);
       }
     }
     assert.equal(await navigateFrom(page, 'home_page', 'Home'), true);
@@ -357,5 +366,24 @@ tests.push({
     }
     assert.equal(await navigateFrom(page, 'home_page', 'Live', { screen: 'CreateRoom' }), true);
     await assertNoPlaceholder(page, 'CreateRoom');
+  },
+});
+
+tests.push({
+  name: 'the pages of the tab draw in English',
+  async run({ page, profile, app, shot }) {
+    await open(page, profile, app, 'en');
+    await openUserTab(page);
+    await page.getByTestId('login_menu').last().waitFor();
+    assert.match(await page.getByTestId('login_menu').last().innerText(), /Login/);
+    await shot('guest-en');
+    await signInThroughStore(page, VERIFIED);
+    await memberPageShown(page, profile);
+    await page.getByTestId('bookmark_page').getByTestId('programme_list').waitFor();
+    assert.match(await page.getByTestId(isTablet(profile) ? 'user_tablet.sections' : 'profile.tabs').innerText(), /My Bookmarks/);
+    await shot('member-en');
+    await openHistory(page, profile);
+    await page.getByTestId('watch_history').getByTestId('episode_list').waitFor();
+    await shot('history-en');
   },
 });

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -59,13 +59,22 @@ function SystemSettingsTablet() {
   );
 }
 
+/** The login stack's first page; a sign-in takes the stack back to it, so a later sign-out finds the menu. */
+function TabletLoginMenu({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+  const isLoggedIn = useSelector((state: RootState) => selectIsLoggedIn(state));
+  useEffect(() => {
+    if (isLoggedIn && navigation.getState().index > 0) navigation.popToTop();
+  }, [isLoggedIn, navigation]);
+  return <LoginMenuPage navigation={navigation} />;
+}
+
 // No verification page here: on tablets the login popup shows it.
 function LoginNav() {
   const { t } = useTranslation();
   const titles = sessionPageTitles(t);
   return (
     <LoginStack.Navigator screenOptions={userStackScreenOptions}>
-      <LoginStack.Screen name={TABLET_STACK_FIRST.LoginNav} component={LoginMenuPage} options={NO_HEADER} />
+      <LoginStack.Screen name={TABLET_STACK_FIRST.LoginNav} component={TabletLoginMenu} options={NO_HEADER} />
       <LoginStack.Screen name={USER_ROUTES.WebPage} component={WebPage} options={webPageOptions} />
       <LoginStack.Screen name={USER_ROUTES.EmailLoginPage} component={EmailLoginPage} options={titles.EmailLoginPage} />
       <LoginStack.Screen name={USER_ROUTES.AppleLoginPage} component={AppleLoginPage} options={titles.AppleLoginPage} />
