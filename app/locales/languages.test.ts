@@ -79,7 +79,7 @@ describe('the two languages', () => {
     ['search', 13, 13],
     ['video', 8, 8],
     ['epg', 14, 14],
-    ['session', 91, 91],
+    ['session', 92, 92],
     ['chat', 46, 46],
     ['player', 73, 73],
     ['review', 14, 14],
