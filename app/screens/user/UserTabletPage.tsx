@@ -136,6 +136,8 @@ export default function UserTabletPage({ navigation, route }: Props) {
   });
 
   const previous = useRef({ isLoggedIn, isLoggedInWithUser, isSelectingTab });
+  // the creation is the first appear: the store may report the tab as selected only after it
+  const seenSelected = useRef(isSelectingTab);
   useEffect(() => {
     const before = previous.current;
     const now = { isLoggedIn, isLoggedInWithUser, isSelectingTab };
@@ -146,7 +148,8 @@ export default function UserTabletPage({ navigation, route }: Props) {
     const change = sessionChange(before, now);
     if (change) goTo(sectionChangeTarget(change));
     if (change === 'signedIn' && !isVerified) navigation.navigate('LoginPopup', { showEmailVerificationOnly: true });
-    if (!before.isSelectingTab && isSelectingTab) appear();
+    if (!before.isSelectingTab && isSelectingTab && seenSelected.current) appear();
+    if (isSelectingTab) seenSelected.current = true;
   });
 
   return (
