@@ -10,7 +10,7 @@ import { useRootScreenProps } from './rootScreenProps';
 import { CHAT_ROUTES, LIVE_ROUTES, LIVE_TAB_INDEX, TAB_ITEMS, TAB_NAV_PAGE_KEY, type TabParamList, type TabRouteName } from './routes';
 import TabBarEventEmitter from '../components/TabBarEventEmitter';
 import { device } from '../platform/device';
-import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserNavigator } from '../screens/placeholders';
+import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserNavigator } from './screens';
 import { COLOR_WHITE } from '../styles/colorConstants';
 
 /** What a tab press needs of the tab navigator. */

@@ -15,11 +15,14 @@ jest.mock('../screens/home/HomePage', () => {
   };
 });
 
-// The User tab's stand-in switches the language through the store.
-jest.mock('../screens/placeholders/UserPlaceholderScreen', () => {
+// The User tab's pages need the store; the navigation is under test here.
+jest.mock('../screens/user/UserNavigator', () => {
   const { Text } = require('react-native');
-  return function MockUser({ route }: { route: { name: string } }) {
-    return <Text testID={`placeholder-${route.name}`}>user</Text>;
+  return {
+    __esModule: true,
+    default: function MockUser() {
+      return <Text testID="placeholder-User">user</Text>;
+    },
   };
 });
 
@@ -38,7 +41,7 @@ jest.mock('../screens/live/CreateRoomPage', () => require('../screens/placeholde
 
 // Likewise the live page: only its chat area, the navigator nested in it, is under test.
 jest.mock('../screens/live/LivePage', () => {
-  const { LiveChatArea } = require('../screens/placeholders');
+  const { LiveChatArea } = require('./screens');
   const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
   return function MockLivePage({ route }: { route: { name: string } }) {
     return (

@@ -19,7 +19,7 @@ import {
   LoginPopup,
   ProgrammeDetailPage,
   WhatsappStickerList,
-} from '../screens/placeholders';
+} from './screens';
 import { AR_LAB_ROUTE, ArLabRoute, arLabEnabled } from '../screens/dev/arLabRoute';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { COLOR_WHITE } from '../styles/colorConstants';

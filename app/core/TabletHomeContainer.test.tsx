@@ -18,8 +18,8 @@ jest.mock('../screens/home/HomePage', () => {
   };
 });
 // The EPG page stands for a page that hides the side bar (full-screen play, sticker keyboard).
-jest.mock('../screens/placeholders', () => {
-  const actual = jest.requireActual('../screens/placeholders');
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
   const { Pressable, Text } = require('react-native');
   const { useTabletScreenProps } = require('../core/TabletHomeContainer');
   function EpgPage() {
@@ -34,8 +34,22 @@ jest.mock('../screens/placeholders', () => {
   }
   // The Discover and programme pages need the store; the navigation is under test here.
   const PlaceholderScreen = jest.requireActual('../screens/placeholders/PlaceholderScreen').default;
-  const ProgrammeDetailTablet = jest.requireActual('../screens/placeholders/ProgrammeDetailTabletPlaceholder').default;
-  return { ...actual, EpgPage, DiscoverPage: PlaceholderScreen, discoverPageIndex: PlaceholderScreen, ProgrammeDetailTablet };
+  // the tablet programme page: its episodes tab is what the duplicate guard looks for
+  const { createBottomTabNavigator } = require('@react-navigation/bottom-tabs');
+  const ProgrammeTabs = createBottomTabNavigator();
+  function ProgrammeDetailTablet({ route }: { route: { name: string } }) {
+    return (
+      <PlaceholderScreen route={route}>
+        <ProgrammeTabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+          <ProgrammeTabs.Screen name="ProgrammeEpisiodes" component={PlaceholderScreen} />
+        </ProgrammeTabs.Navigator>
+      </PlaceholderScreen>
+    );
+  }
+  function UserTabletPage() {
+    return <PlaceholderScreen route={{ name: 'User' }} />;
+  }
+  return { ...actual, EpgPage, DiscoverPage: PlaceholderScreen, discoverPageIndex: PlaceholderScreen, ProgrammeDetailTablet, UserTabletPage };
 });
 
 type Ref = { current: NavigationContainerRef<ParamListBase> };

@@ -7,7 +7,7 @@ import { WebPage, webPageOptions } from './webPageRoute';
 import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
-import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from '../screens/placeholders';
+import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from './screens';
 
 function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
   // the platform's own modal transition, card background and back gesture

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TAB_NAV_PAGE_KEY, type TabParamList } from './routes';
-import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserTabletPage } from '../screens/placeholders';
+import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserTabletPage } from './screens';
 
 /** The tab navigator's own navigation, as its layout receives it. */
 export interface TabletTabsNavigation {

@@ -48,7 +48,7 @@ export const laterLanguageTexts: BackendModule = {
 };
 
 // named here too, so that the first download does not carry their texts to know their names
-const LATER_ZH_NAMESPACES = ['chat', 'player', 'campaign', 'live'];
+const LATER_ZH_NAMESPACES = ['chat', 'player', 'campaign', 'live', 'account'];
 
 const i18n = i18next.createInstance();
 

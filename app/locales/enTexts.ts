@@ -1,4 +1,5 @@
 // The English texts; loaded when the app switches to English (they are not in the first download).
+import { enAccountTexts } from './en/accountTexts';
 import { enCampaignTexts } from './en/campaignTexts';
 import { enChatTexts } from './en/chatTexts';
 import { enCommonTexts, enCommonTexts2 } from './en/commonTexts';
@@ -31,4 +32,5 @@ export const enTexts = {
   // the live page's texts are one table for both languages
   live: liveTexts,
   campaign: enCampaignTexts,
+  account: enAccountTexts,
 };

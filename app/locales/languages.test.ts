@@ -79,7 +79,7 @@ describe('the two languages', () => {
     ['search', 13, 13],
     ['video', 8, 8],
     ['epg', 14, 14],
-    ['session', 91, 91],
+    ['session', 92, 92],
     ['chat', 52, 52],
     ['player', 73, 73],
     ['review', 14, 14],
@@ -88,6 +88,7 @@ describe('the two languages', () => {
     ['home', 9, 9],
     ['live', 5, 5],
     ['campaign', 168, 168],
+    ['account', 5, 5],
   ])('namespace %s defines %i keys in "en" and %i in "zh"', (ns, enCount, zhCount) => {
     expect(Object.keys(flatten(en[ns])).length).toBe(enCount);
     expect(Object.keys(flatten(zh[ns])).length).toBe(zhCount);

@@ -1,5 +1,6 @@
 // The Chinese texts only lazy areas read (the campaign, the chat and its sticker sets, the player
-// pages): fetched right after the start rather than with the first download (app/core/i18n.ts).
+// pages, profile editing): fetched right after the start rather than with the first download (app/core/i18n.ts).
+import { zhAccountTexts } from './zh/accountTexts';
 import { zhCampaignTexts } from './zh/campaignTexts';
 import { zhChatTexts } from './zh/chatTexts';
 import { liveTexts } from './zh/liveTexts';
@@ -10,4 +11,5 @@ export const zhLaterTexts = {
   player: zhPlayerTexts,
   campaign: zhCampaignTexts,
   live: liveTexts,
+  account: zhAccountTexts,
 };

@@ -12,7 +12,7 @@ import { DATA_UPDATE } from '../state/actions/dataActions';
 import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
 import { sliceReducers } from '../state/rootReducer';
 import { adultContentSaga } from '../state/sagas/adultContentSaga';
-import AdultContentPopup, { isValidBirthMonthYear } from './AdultContentPopup';
+import AdultContentPopup from './AdultContentPopup';
 
 // Node's test runner cannot load a chunk; the popup module is handed over as the bundle would.
 jest.mock('../core/loadAdultContentPopup', () => ({
@@ -139,20 +139,6 @@ describe('AdultContentPopup', () => {
     expect(screen.queryByTestId('adult_content_popup.invalid')).toBeNull();
     fireEvent.press(screen.getByTestId('adult_content_popup.cancel'));
     expect(second.mock.calls).toEqual([[false]]);
-  });
-});
-
-describe('isValidBirthMonthYear', () => {
-  it.each([
-    [12, 1990, true],
-    [5, 2030, true],
-    [6, 2030, false],
-    [1, 1001, true],
-    [1, 1000, false],
-    [null, 1990, false],
-    [5, null, false],
-  ])('month %p of %p is valid: %p', (month, year, expected) => {
-    expect(isValidBirthMonthYear(month, year, TODAY)).toBe(expected);
   });
 });
 

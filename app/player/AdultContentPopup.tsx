@@ -16,6 +16,7 @@ import {
 import type { Dispatch } from 'redux';
 
 import { device } from '../platform/device';
+import { birthdayText, isValidBirthMonthYear, leadingInteger } from '../services/commonUtils/birthMonthYear';
 import { hidePopup, updateUserBirthMonthYear } from '../state/actions/adultContentPopupActions';
 import { postMe } from '../state/actions/meActions';
 import type { AdultContentPopupState } from '../state/reducers/adultContentPopupReducer';
@@ -46,26 +47,6 @@ type State = {
 };
 
 const INITIAL_STATE: State = { month: null, year: null, isValidInput: true };
-
-/** A field's text read by its leading digits; none when it starts with anything else. */
-export function leadingInteger(text: string): number | null {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number.parseInt(digits[0], 10) : null;
-}
-
-/** A birth month and year that can be real: given, a month of the year, and not in the future. */
-export function isValidBirthMonthYear(month: number | null, year: number | null, now: Date = new Date()): boolean {
-  if (month === null || year === null) return false;
-  if (month < 1 || month > 12 || year <= 1000) return false;
-  const currentYear = now.getFullYear();
-  if (year > currentYear) return false;
-  return year < currentYear || month <= now.getMonth() + 1;
-}
-
-/** The member record's form of a birth date: "MM/YYYY". */
-export function birthdayText(month: number, year: number): string {
-  return `${String(month).padStart(2, '0')}/${year}`;
-}
 
 /**
  * The app-wide birth-date gate: asks for the month and year, or tells a viewer known to be under

@@ -209,7 +209,7 @@ export const tests = [
       await page.getByTestId('alert.button.1').click();
       await page.waitForFunction(() => !window.__store.getState().data.get('me'), null, { timeout: 10000 });
       await page.getByTestId('verify_phone.confirm_hint').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByTestId('placeholder-User').waitFor({ timeout: 5000 });
+      await page.getByTestId('login_menu').waitFor({ timeout: 5000 });
     },
   },
   {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { alertTitle, fill, loginCalls, openHome, openLoginPopup, popupClosed } from '../support/loginPopup.mjs';
 import { MEMBER_PASSWORD, signInThroughStore } from '../support/members.mjs';
 import { navigateFrom } from '../support/routes.mjs';
+import { memberPageShown, openMemberSettingsPage, openUserTab } from '../support/userTab.mjs';
 
 const VERIFIED = 'viewer@pelko.example';
 const UNVERIFIED = 'newbie@pelko.example';
@@ -141,9 +142,9 @@ export const tests = [
       await page.getByTestId('home_page').waitFor({ timeout: 15000 });
       await page.evaluate(() => window.__store.dispatch({ type: 'GET_ME_START', reason: 'init' }));
       await page.waitForFunction((e) => window.__store.getState().data.getIn(['me', 'email']) === e, email);
-      await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-User' : 'tab-User').click();
-      await page.getByTestId('placeholder-User').waitFor();
-      assert.equal(await navigateFrom(page, 'placeholder-User', 'PrivacySettings'), true);
+      await openUserTab(page);
+      await memberPageShown(page, profile);
+      assert.equal(await openMemberSettingsPage(page, profile, 'PrivacySettings'), true);
       await page.getByTestId('privacy_settings').waitFor();
       assert.equal(await page.getByTestId('gdpr.edm').getAttribute('aria-checked'), 'true');
       assert.equal(await page.getByTestId('gdpr.promo_email').getAttribute('aria-checked'), 'false');
@@ -298,9 +299,9 @@ async function everyPage(page, profile, app, language, shot) {
   await page.getByTestId('email_verification.close').click();
   await popupClosed(page);
   await signInThroughStore(page, VERIFIED);
-  await page.getByTestId(profile.device.endsWith('tablet') ? 'sidebar-User' : 'tab-User').click();
-  await page.getByTestId('placeholder-User').waitFor();
-  await navigateFrom(page, 'placeholder-User', 'PrivacySettings');
+  await openUserTab(page);
+  await memberPageShown(page, profile);
+  await openMemberSettingsPage(page, profile, 'PrivacySettings');
   await page.getByTestId('privacy_settings').waitFor();
   await shot(`page-privacy-${language}`);
 }

@@ -21,17 +21,19 @@ async function openPastGate(page, profile, app) {
 
 const visible = (page, testId) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 5000 });
 
+const SCREEN_IDS = ['epg_page', 'home_page', 'discover_page', 'live-page', 'login_menu', 'user_tablet'];
+
 /** The screens (by test id) under the middle of the content area, innermost first: what the viewer sees. */
 const screensAtCentre = (page, profile) =>
-  page.evaluate((barWidth) => {
+  page.evaluate(([barWidth, screenIds]) => {
     const x = barWidth + (window.innerWidth - barWidth) / 2;
     const ids = [];
     for (let element = document.elementFromPoint(x, window.innerHeight / 2); element; element = element.parentElement) {
       const id = element.dataset?.testid;
-      if (id?.startsWith('placeholder-') || id === 'epg_page' || id === 'home_page' || id === 'discover_page' || id === 'live-page') ids.push(id);
+      if (id?.startsWith('placeholder-') || screenIds.includes(id)) ids.push(id);
     }
     return ids;
-  }, isTablet(profile) ? BAR_WIDTH : 0);
+  }, [isTablet(profile) ? BAR_WIDTH : 0, SCREEN_IDS]);
 
 const backgroundOf = (page, testId) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -54,7 +56,8 @@ export const tests = [
         ['Discover', 'discover_page'],
         ['Epg', 'epg_page'],
         ['Live', 'live-page'],
-        ['User', 'placeholder-User'],
+        // a guest's User tab: the login menu, in the tablet's section page
+        ['User', isTablet(profile) ? 'user_tablet' : 'login_menu'],
       ]) {
         await item(name).click();
         await visible(page, shown);

@@ -51,6 +51,7 @@ export const enSessionTexts = {
     fav_placeholder: 'No bookmarked programs yet',
     history: 'Watch History',
     history_placeholder: 'No watch history yet',
+    history_failed: 'Watch history could not be loaded',
     setting: 'Settings',
     old_password: 'Current Password',
     password: 'New Password',

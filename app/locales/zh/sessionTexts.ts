@@ -51,6 +51,7 @@ export const zhSessionTexts = {
     fav_placeholder: '暫時未有收藏節目',
     history: '觀看紀錄',
     history_placeholder: '暫時未有觀看紀錄',
+    history_failed: '未能載入觀看紀錄',
     setting: '設定',
     old_password: '現有密碼',
     password: '新密碼',

@@ -7,7 +7,7 @@ import { navigatorKit } from '../../core/navigatorKit';
 import { usePreventDuplicateRouter } from '../../core/navigationGuard';
 import { WebPage, webPageOptions } from '../../core/webPageRoute';
 import { USER_TAB_INDEX, TAB_NAV_PAGE_KEY } from '../../core/routes';
-import { LoginPopup } from '../placeholders/sharedPopups';
+import { LoginPopup } from '../../core/sharedPopups';
 import { settings } from '../../services/settings';
 import { COLOR_WHITE } from '../../styles/colorConstants';
 import { CAMERA_PAGE_LAB_ROUTE, CameraPageLab } from '../dev/CameraPageLab';

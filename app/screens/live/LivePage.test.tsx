@@ -19,7 +19,7 @@ jest.mock('../../player/PlayerView', () => {
   }
   return { __esModule: true, default: PlayerStandIn, seen };
 });
-jest.mock('../placeholders/liveChatArea', () => ({ LiveChatArea: () => null }));
+jest.mock('../../core/liveChatArea', () => ({ LiveChatArea: () => null }));
 jest.mock('./PlayerChannelListContainer', () => () => null);
 
 const { seen } = jest.requireMock('../../player/PlayerView') as { seen: { props: Record<string, unknown> | null } };

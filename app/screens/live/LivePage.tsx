@@ -59,7 +59,7 @@ import {
   playerFullscreenWidth,
   portraitWindowWidth,
 } from '../../styles/screenMetrics';
-import { LiveChatArea } from '../placeholders/liveChatArea';
+import { LiveChatArea } from '../../core/liveChatArea';
 import { useLiveScreenProps, type LiveScreenProps } from './LiveNavigator';
 import PlayerChannelListContainer from './PlayerChannelListContainer';
 

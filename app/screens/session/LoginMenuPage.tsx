@@ -93,6 +93,7 @@ export default function LoginMenuPage({ navigation, isLoginModal = false }: Prop
             label={t('settings:system_settings')}
             onPress={() => navigation.navigate('SystemSettingsPage')}
             style={styles.close}
+            testID="login_menu.system_settings"
           />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { makeAction } from './makeAction';
 export const CLEAR_EMAIL_SIGNIN_ERROR = 'CLEAR_EMAIL_SIGNIN_ERROR' as const;
 export const CLEAR_FORGOT_PASSWORD_ERROR = 'CLEAR_FORGOT_PASSWORD_ERROR' as const;
 export const CLEAR_JOIN_ERROR = 'CLEAR_JOIN_ERROR' as const;
+export const CLEAR_PAIR_TV_ERROR = 'CLEAR_PAIR_TV_ERROR' as const;
 export const SET_CURRENT_TAB_INDEX = 'SET_CURRENT_TAB_INDEX' as const;
 export const SET_CURRENT_ROUTE_NAME = 'SET_CURRENT_ROUTE_NAME' as const;
 export const CLEAR_ISSUE_REPORT_TASKID = 'CLEAR_ISSUE_REPORT_TASKID' as const;
@@ -17,6 +18,10 @@ export function clearLastForgotPasswordError() {
 
 export function clearJoinError() {
   return makeAction(CLEAR_JOIN_ERROR);
+}
+
+export function clearPairTvError() {
+  return makeAction(CLEAR_PAIR_TV_ERROR);
 }
 
 /** 0 Home, 1 Discover, 2 Live, 3 Epg, 4 User. */

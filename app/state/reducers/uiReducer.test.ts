@@ -61,7 +61,7 @@ describe('uiReducer', () => {
     ['programme list', programme.GET_PROGRAMME_LIST_START, programme.GET_PROGRAMME_LIST_SUCCESS, programme.GET_PROGRAMME_LIST_ERROR, 'progListLoading', null, null, false],
     ['programme detail', programme.GET_PROGRAMME_DETAIL_START, programme.GET_PROGRAMME_DETAIL_SUCCESS, programme.GET_PROGRAMME_DETAIL_ERROR, 'progDetailLoading', 'progDetailError', 'asSent', true],
     ['EPG list', epg.GET_EPG_LIST_START, epg.GET_EPG_LIST_SUCCESS, epg.GET_EPG_LIST_ERROR, null, 'epgListError', 'asSent', true],
-    ['history', me.GET_HISTORY_START, me.GET_HISTORY_SUCCESS, me.GET_HISTORY_ERROR, 'historyLoading', null, null, false],
+    ['history', me.GET_HISTORY_START, me.GET_HISTORY_SUCCESS, me.GET_HISTORY_ERROR, 'historyLoading', 'historyError', 'asSent', true],
     ['favourite', me.GET_FAVOURITE_START, me.GET_FAVOURITE_SUCCESS, me.GET_FAVOURITE_ERROR, 'favouriteLoading', null, null, false],
     ['channel list', channel.GET_CHANNEL_LIST_START, channel.GET_CHANNEL_LIST_SUCCESS, channel.GET_CHANNEL_LIST_ERROR, 'channelListLoading', null, null, false],
     ['Facebook sign-in', session.FB_SIGNIN_START, session.FB_SIGNIN_SUCCESS, session.FB_SIGNIN_ERROR, 'fbSignInLoading', 'fbSignInError', 'tree', false],
@@ -129,6 +129,7 @@ describe('uiReducer', () => {
     [ui.CLEAR_EMAIL_SIGNIN_ERROR, 'emailSignInError'],
     [ui.CLEAR_FORGOT_PASSWORD_ERROR, 'forgotPasswordError'],
     [ui.CLEAR_JOIN_ERROR, 'joinError'],
+    [ui.CLEAR_PAIR_TV_ERROR, 'pairTvError'],
     [livePlayer.CLEAR_LIVE_PLAYER_ERROR, 'createLivePlayerError'],
   ])('%s sets %s to null', (type, errorKey) => {
     const next = uiReducer(initialUiState.set(errorKey, 'failed'), { type });
@@ -199,6 +200,12 @@ describe('uiReducer', () => {
   ])('POST_ME_START with %o records postMeType %s', (fields, expected) => {
     const previous = initialUiState.set('postMeType', PostMeTypeEnum.passwordChange);
     expect(uiReducer(previous, { type: me.POST_ME_START, ...fields }).get('postMeType')).toBe(expected);
+  });
+
+  it('a photo upload records postMeType imageChange at its start (regression: a failed upload after a name change read as the name change)', () => {
+    const named = run([{ type: me.POST_ME_START, name: 'Tai Man' }, { type: me.POST_ME_SUCCESS, data: {} }]);
+    const failed = run([{ type: me.POST_ME_IMAGE_START, file: { uri: 'blob:x' } }, { type: me.POST_ME_IMAGE_ERROR, error: 'x' }], named);
+    expect(failed.get('postMeType')).toBe(PostMeTypeEnum.imageChange);
   });
 
   it('room creation with a photo stays loading from the upload to the created room', () => {

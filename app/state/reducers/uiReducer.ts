@@ -130,6 +130,7 @@ import {
   CLEAR_FORGOT_PASSWORD_ERROR,
   CLEAR_ISSUE_REPORT_TASKID,
   CLEAR_JOIN_ERROR,
+  CLEAR_PAIR_TV_ERROR,
   SET_CURRENT_ROUTE_NAME,
   SET_CURRENT_TAB_INDEX,
 } from '../actions/uiActions';
@@ -174,6 +175,7 @@ export const initialUiState: UiState = Map<string, unknown>({
   channelListLoading: false,
   deleteRoomLoading: false,
   homeError: null,
+  historyError: null,
   progDetailError: null,
   progDetailRequester: null,
   emailSignInError: null,
@@ -313,7 +315,16 @@ requestFamily({
   errorForm: 'asSent',
   successClearsError: true,
 });
-loadingFamily(GET_HISTORY_START, GET_HISTORY_SUCCESS, GET_HISTORY_ERROR, 'historyLoading');
+requestFamily({
+  start: [GET_HISTORY_START],
+  success: [GET_HISTORY_SUCCESS],
+  error: [GET_HISTORY_ERROR],
+  loading: 'historyLoading',
+  // the history page shows it with a retry instead of loading for ever
+  errorKey: 'historyError',
+  errorForm: 'asSent',
+  successClearsError: true,
+});
 loadingFamily(GET_FAVOURITE_START, GET_FAVOURITE_SUCCESS, GET_FAVOURITE_ERROR, 'favouriteLoading');
 loadingFamily(GET_CHANNEL_LIST_START, GET_CHANNEL_LIST_SUCCESS, GET_CHANNEL_LIST_ERROR, 'channelListLoading');
 requestFamily({
@@ -394,6 +405,8 @@ requestFamily({
   errorKey: 'postMeImageError',
   errorForm: 'tree',
   successLoading: 'on',
+  // so that a failed upload is not taken for the end of an earlier change
+  extra: { start: (ui) => ui.set('postMeType', PostMeTypeEnum.imageChange) },
 });
 // With a photo, POST_ROOM_IMAGE starts and the CREATE_CHAT_ROOM after the upload keeps the flag on.
 requestFamily({
@@ -437,6 +450,8 @@ requestFamily({
   loading: 'pairTvLoading',
   errorKey: 'pairTvError',
   errorForm: 'asSent',
+  // the pairing page opens without the error of an earlier visit
+  clear: CLEAR_PAIR_TV_ERROR,
 });
 requestFamily({
   start: [ACTION_GET_APP_INFO],

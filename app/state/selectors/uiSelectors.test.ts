@@ -14,6 +14,7 @@ const readers: [keyof typeof selectors, string][] = [
   ['selectProgDetailRequester', 'progDetailRequester'],
   ['selectEpgListError', 'epgListError'],
   ['selectHistoryLoading', 'historyLoading'],
+  ['selectHistoryError', 'historyError'],
   ['selectFavouriteLoading', 'favouriteLoading'],
   ['selectEmailSignInLoading', 'emailSignInLoading'],
   ['selectEmailSignInError', 'emailSignInError'],

@@ -30,6 +30,8 @@ export const selectProgDetailRequester = uiValue<string | null>('progDetailReque
 /** No value before the first EPG list request. */
 export const selectEpgListError = uiValue<unknown>('epgListError');
 export const selectHistoryLoading = uiValue<boolean>('historyLoading');
+/** The last watch-history request's failure, cleared when the next one starts. */
+export const selectHistoryError = uiValue<unknown>('historyError');
 export const selectFavouriteLoading = uiValue<boolean>('favouriteLoading');
 /** Stays true after the sign-in succeeds, until the member record has loaded or failed. */
 export const selectEmailSignInLoading = uiValue<boolean>('emailSignInLoading');
