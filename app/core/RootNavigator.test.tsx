@@ -35,14 +35,14 @@ jest.mock('../screens/epg/EpgPage', () => {
 });
 
 // The navigation under test, not the Discover, programme and room creation pages: they need the store.
-jest.mock('../screens/discover/DiscoverPage', () => require('../screens/placeholders/PlaceholderScreen'));
-jest.mock('../screens/programme/ProgrammeDetailPage', () => require('../screens/placeholders/PlaceholderScreen'));
-jest.mock('../screens/live/CreateRoomPage', () => require('../screens/placeholders/PlaceholderScreen'));
+jest.mock('../screens/discover/DiscoverPage', () => require('../testing/StandInScreen'));
+jest.mock('../screens/programme/ProgrammeDetailPage', () => require('../testing/StandInScreen'));
+jest.mock('../screens/live/CreateRoomPage', () => require('../testing/StandInScreen'));
 
 // Likewise the live page: only its chat area, the navigator nested in it, is under test.
 jest.mock('../screens/live/LivePage', () => {
   const { LiveChatArea } = require('./screens');
-  const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
+  const PlaceholderScreen = require('../testing/StandInScreen').default;
   return function MockLivePage({ route }: { route: { name: string } }) {
     return (
       <PlaceholderScreen route={route} tone="dark">
@@ -57,7 +57,7 @@ jest.mock('../screens/chat/lazyLiveChat', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
   const { useNavigation } = require('@react-navigation/native');
   const { Pressable, View } = require('react-native');
-  const PlaceholderScreen = require('../screens/placeholders/PlaceholderScreen').default;
+  const PlaceholderScreen = require('../testing/StandInScreen').default;
   const { setPhoneTabBarVisible } = require('./phoneTabBarStyle');
   const Stack = createStackNavigator();
   // the room hides the bar as the chat's sticker keyboard does

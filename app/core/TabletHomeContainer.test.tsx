@@ -33,7 +33,7 @@ jest.mock('./screens', () => {
     );
   }
   // The Discover and programme pages need the store; the navigation is under test here.
-  const PlaceholderScreen = jest.requireActual('../screens/placeholders/PlaceholderScreen').default;
+  const PlaceholderScreen = jest.requireActual('../testing/StandInScreen').default;
   // the tablet programme page: its episodes tab is what the duplicate guard looks for
   const { createBottomTabNavigator } = require('@react-navigation/bottom-tabs');
   const ProgrammeTabs = createBottomTabNavigator();

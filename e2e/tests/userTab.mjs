@@ -251,8 +251,6 @@ export const tests = [
 ];
 
 // Every route of the navigators, reached by name: none may draw a placeholder any more.
-// CreateRoom: its page comes with another branch; drop it from here when it lands.
-const STILL_PLACEHOLDERS = ['CreateRoom', 'WhatsappStickerList'];
 
 const EPISODE = { videoId: 'P001M001', programSlug: 'harbour-days', episodeSlug: 'harbour-days-ep-1', fromPage: '' };
 const ROOT_ROUTES = [
@@ -329,9 +327,7 @@ async function settle(page, routeName) {
 
 async function assertNoPlaceholder(page, routeName) {
   await settle(page, routeName);
-  const shown = await placeholdersShown(page);
-  if (STILL_PLACEHOLDERS.includes(routeName)) return;
-  assert.deepEqual(shown, [], `${routeName} shows a placeholder`);
+  assert.deepEqual(await placeholdersShown(page), [], `${routeName} shows a placeholder`);
 }
 
 tests.push({
@@ -360,7 +356,7 @@ tests.push({
       if (tablet && PHONE_ONLY_ROOT.includes(name)) continue;
       assert.equal(await navigateFrom(page, 'home_page', name, params), true);
       await settleRoot(page, name);
-      if (!STILL_PLACEHOLDERS.includes(name)) assert.deepEqual(await placeholdersShown(page), [], `${name} shows a placeholder`);
+      assert.deepEqual(await placeholdersShown(page), [], `${name} shows a placeholder`);
       await onRoot(page, 'popToTop');
       await settleRoot(page, 'Home');
     }

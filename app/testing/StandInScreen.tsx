@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BLACK, COLOR_WHITE } from '../../styles/colorConstants';
+import { COLOR_BLACK, COLOR_WHITE } from '../styles/colorConstants';
 
 type Props = {
   route: { name: string };
@@ -11,8 +11,8 @@ type Props = {
   children?: ReactNode;
 };
 
-/** Stands in for a page the app does not have yet; it only names its route. */
-export default function PlaceholderScreen({ route, tone = 'light', children }: Props) {
+/** Stands in for a page in navigation tests, which only ask which route shows; it names its route. */
+export default function StandInScreen({ route, tone = 'light', children }: Props) {
   const dark = tone === 'dark';
   return (
     <View style={[styles.screen, dark ? styles.darkScreen : styles.lightScreen]} testID={`placeholder-${route.name}`}>
