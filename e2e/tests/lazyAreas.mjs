@@ -8,7 +8,7 @@ import { navigateFrom } from '../support/routes.mjs';
 import { HOME_PAGE, homeLabelIs, homeShown, switchLanguage } from '../support/home.mjs';
 
 const chunk = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-const AREA_CHUNKS = ['LazyPlaceholderScreen', 'LoginPopup', 'WebPage', 'AdultContentPopup', 'enTexts', 'FullscreenPlayerPage', 'IssueReportForm', 'LiveNavigator', 'UserNavigator', 'UserTabletPage'].map(chunk);
+const AREA_CHUNKS = ['WhatsappStickerList', 'LoginPopup', 'WebPage', 'AdultContentPopup', 'enTexts', 'FullscreenPlayerPage', 'IssueReportForm', 'LiveNavigator', 'UserNavigator', 'UserTabletPage'].map(chunk);
 const BROWSER_LOAD_ERRORS = [/Failed to load resource/];
 /** What the page's own scripts may weigh gzipped, so the first screen stays quick on a phone network. */
 const FIRST_SCREEN_GZIP_LIMIT = 300_000;
