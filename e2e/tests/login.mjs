@@ -21,6 +21,13 @@ async function openEmailLogin(page) {
 /** An android profile of the same size, where Apple's sign-in runs through its web page. */
 const androidOf = (device) => device.replace(/^ios/, 'android');
 
+/** Presses a button of the sign-in dialog window, which closes itself on the press: its closing is no failure of the click. */
+async function pressClosing(locator) {
+  await locator.click({ noWaitAfter: true }).catch((error) => {
+    if (!/has been closed/.test(String(error))) throw error;
+  });
+}
+
 export const tests = [
   {
     allowConsoleErrors: [/status of 40[014]/],
@@ -166,7 +173,7 @@ export const tests = [
       let dialog = page.waitForEvent('popup');
       await page.getByTestId('login_menu.facebook').click();
       let window = await dialog;
-      await window.getByText('Continue as Kit').click();
+      await pressClosing(window.getByText('Continue as Kit'));
       await popupClosed(page);
       assert.deepEqual(await loginCalls(page), { success: 1, dismiss: 0 });
       assert.equal(await memberEmail(page), 'fan@pelko.example');
@@ -176,7 +183,7 @@ export const tests = [
       dialog = page.waitForEvent('popup');
       await page.getByTestId('login_menu.facebook').click();
       window = await dialog;
-      await window.getByText('Continue as No Email').click();
+      await pressClosing(window.getByText('Continue as No Email'));
       await page.getByTestId('fb_email_verification').waitFor();
       assert.equal((await session(page))?.access_token, undefined);
       assert.equal(await page.getByTestId('fb_email_verification.submit').getAttribute('aria-disabled'), 'true');
@@ -198,7 +205,7 @@ export const tests = [
       await openLoginPopup(page);
       const dialog = page.waitForEvent('popup');
       await page.getByTestId('login_menu.facebook').click();
-      await (await dialog).getByText('Cancel').click();
+      await pressClosing((await dialog).getByText('Cancel'));
       assert.equal(await alertTitle(page), 'Failed to connect Facebook account');
       assert.equal(await session(page), null);
     },
@@ -288,7 +295,7 @@ async function everyPage(page, profile, app, language, shot) {
   await backTo(page, 'apple_login', 'login_menu');
   const dialog = page.waitForEvent('popup');
   await page.getByTestId('login_menu.facebook').click();
-  await (await dialog).getByText('Continue as No Email').click();
+  await pressClosing((await dialog).getByText('Continue as No Email'));
   await page.getByTestId('fb_email_verification').waitFor();
   await shot(`page-facebook-email-${language}`);
   await page.getByTestId('fb_email_verification.close').click();
