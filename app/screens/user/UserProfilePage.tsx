@@ -11,10 +11,9 @@ import TabBar from '../../components/TabBar';
 import { imageAssets } from '../../images';
 import { getMe } from '../../state/actions/meActions';
 import type { RootState } from '../../state/rootReducer';
-import { selectUser } from '../../state/selectors/dataSelectors';
+import { selectAvatar, selectUser, selectUserFirstName } from '../../state/selectors/dataSelectors';
 import { COLOR_BLACK, COLOR_LIGHT_GREY, COLOR_WHITE } from '../../styles/colorConstants';
 import BookmarkPage from './BookmarkPage';
-import { memberAvatar, memberFirstName } from './memberName';
 import UserSettingsPage from './UserSettingsPage';
 import { USER_ROUTES } from './userRoutes';
 import WatchHistoryPage from './WatchHistoryPage';
@@ -68,7 +67,8 @@ export default function UserProfilePage({ navigation }: Props) {
   const dispatch = useDispatch();
   // a failed refresh may take the record away while the page is up: the skeleton stands in
   const member = useSelector((state: RootState) => selectUser(state));
-  const avatar = memberAvatar(member);
+  const avatar = useSelector((state: RootState) => selectAvatar(state));
+  const firstName = useSelector((state: RootState) => selectUserFirstName(state));
 
   useFocusEffect(
     useCallback(() => {
@@ -89,7 +89,7 @@ export default function UserProfilePage({ navigation }: Props) {
           <View style={[styles.avatar, styles.avatarSkeleton]} testID="profile.avatar_skeleton" />
         )}
         <Text style={styles.name} numberOfLines={1} testID="profile.name">
-          {memberFirstName(member)}
+          {firstName}
         </Text>
         <IconWithLabelView
           icon={imageAssets.iconSettings}

@@ -21,6 +21,7 @@ import {
   selectLastWatchPositionMap,
   selectUser,
   selectUserEmail,
+  selectUserFirstName,
   selectUserId,
   selectUserRoleCanCreateRoom,
 } from './dataSelectors';
@@ -97,6 +98,17 @@ describe('member record', () => {
     expect(selectUserRoleCanCreateRoom(state)).toBe(true);
     expect(selectHistories(state)).toBeNull();
     expect(selectFollowUpList(state)).toBeNull();
+  });
+
+  it.each([
+    ['a record with a name', { name: { first: 'Mei' }, avatar: 'https://img/a.png' }, 'Mei', 'https://img/a.png'],
+    ['no record (signed out by a failed refresh)', undefined, '', undefined],
+    ['a record without name or photo', { _id: 'm1' }, '', undefined],
+    ['a name that is not a record', { name: 'Mei', avatar: '' }, '', undefined],
+  ])('reads the name and photo of %s', (_what, me, name, avatar) => {
+    const state = run(me ? [getMeDone(me)] : []);
+    expect(selectUserFirstName(state)).toBe(name);
+    expect(selectAvatar(state)).toBe(avatar);
   });
 
   it('gives the fields of the signed-in member', () => {

@@ -55,7 +55,17 @@ export const selectUserEmail = createSelector([selectUser], (me) => me?.get('ema
 /** Same value as `selectUserEmail`, kept apart so its readers share no memo with the campaign's. */
 export const selectEmail = createSelector([selectUser], (me) => me?.get('email') as string | undefined);
 
-export const selectAvatar = createSelector([selectUser], (me) => me?.get('avatar') as string | undefined);
+/** The member's photo address; none for a record without one. */
+export const selectAvatar = createSelector([selectUser], (me) => {
+  const avatar = me?.get('avatar');
+  return typeof avatar === 'string' && avatar !== '' ? avatar : undefined;
+});
+
+/** The member's first name as the profile shows it; empty without a record or a name. */
+export const selectUserFirstName = createSelector([selectUser], (me) => {
+  const first = me?.getIn(['name', 'first']);
+  return typeof first === 'string' ? first : '';
+});
 
 export const selectIsVerifiedUser = (state: StateWithData) => selectUser(state)?.get('verified') as boolean | undefined;
 
