@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Text, TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import FormTextField from '../../components/FormTextField';
-import LoadingModal from '../../components/LoadingModal';
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import { imageAssets } from '../../images';
 import { emailSignin } from '../../state/actions/sessionActions';
@@ -13,6 +12,7 @@ import type { RootState } from '../../state/rootReducer';
 import { selectIsLoggedIn } from '../../state/selectors/sessionSelectors';
 import { selectEmailSignInError, selectEmailSignInLoading } from '../../state/selectors/uiSelectors';
 import { errorPath, failureTextKey } from './sessionFailure';
+import SessionForm from './SessionForm';
 import { sessionStyles } from './sessionStyles';
 import SubmitButton from './SubmitButton';
 import { useFallingEdge } from './useFallingEdge';
@@ -57,8 +57,7 @@ export default function EmailLoginPage({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={sessionStyles.screen} contentContainerStyle={sessionStyles.scroll} keyboardShouldPersistTaps="handled" testID="email_login">
-      <View style={sessionStyles.column}>
+    <SessionForm testID="email_login" loading={loading}>
       <Image source={imageAssets.iconEmail} />
       <FormTextField
         title={t('common.email')}
@@ -88,8 +87,6 @@ export default function EmailLoginPage({ navigation }: Props) {
       <Text style={sessionStyles.link} onPress={() => navigation.navigate('ForgetPasswordPage')} testID="email_login.forgot_password">
         {t('login.forgot_password')}
       </Text>
-      </View>
-      <LoadingModal loading={loading} />
-    </ScrollView>
+    </SessionForm>
   );
 }

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import FormTextField from '../../components/FormTextField';
-import LoadingModal from '../../components/LoadingModal';
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import { forgotPassword } from '../../state/actions/sessionActions';
 import { clearLastForgotPasswordError } from '../../state/actions/uiActions';
 import type { RootState } from '../../state/rootReducer';
 import { selectForgotPasswordError, selectForgotPasswordLoading } from '../../state/selectors/uiSelectors';
 import { errorPath, failureTextKey } from './sessionFailure';
-import { sessionStyles } from './sessionStyles';
+import SessionForm from './SessionForm';
 import SubmitButton from './SubmitButton';
 import { useFallingEdge } from './useFallingEdge';
 
@@ -44,23 +42,20 @@ export default function ForgetPasswordPage({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={sessionStyles.screen} contentContainerStyle={sessionStyles.scroll} keyboardShouldPersistTaps="handled" testID="forget_password">
-      <View style={sessionStyles.column}>
-        <FormTextField
-          title={t('common.email')}
-          placeholder={t('common.placeholder_email')}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          returnKeyType="go"
-          onSubmitEditing={submit}
-          showError={unknownAddress}
-          errorMessage={t('reset_password.invalid_email')}
-          testID="forget_password.email"
-        />
-        <SubmitButton label={t('reset_password.submit')} disabled={email === '' || loading} onPress={submit} testID="forget_password.submit" />
-      </View>
-      <LoadingModal loading={loading} />
-    </ScrollView>
+    <SessionForm testID="forget_password" loading={loading}>
+      <FormTextField
+        title={t('common.email')}
+        placeholder={t('common.placeholder_email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        showError={unknownAddress}
+        errorMessage={t('reset_password.invalid_email')}
+        testID="forget_password.email"
+      />
+      <SubmitButton label={t('reset_password.submit')} disabled={email === '' || loading} onPress={submit} testID="forget_password.submit" />
+    </SessionForm>
   );
 }

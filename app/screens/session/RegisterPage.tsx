@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import FormTextField from '../../components/FormTextField';
-import LoadingModal from '../../components/LoadingModal';
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import { device } from '../../platform/device';
 import { join } from '../../state/actions/sessionActions';
@@ -16,7 +15,7 @@ import { NO_OBJECTIONS, type PartialGDPR } from './gdprTick';
 import { PrivacySettingsPage } from './PrivacySettingsPage';
 import { registerFieldErrors } from './registerFieldErrors';
 import { failureTextKey } from './sessionFailure';
-import { sessionStyles } from './sessionStyles';
+import SessionForm from './SessionForm';
 import SubmitButton from './SubmitButton';
 import { useFallingEdge } from './useFallingEdge';
 
@@ -62,63 +61,60 @@ export default function RegisterPage({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={sessionStyles.screen} contentContainerStyle={sessionStyles.scroll} keyboardShouldPersistTaps="handled" testID="register">
-      <View style={sessionStyles.column}>
-        <FormTextField
-          title={t('register.nickname')}
-          placeholder={t('register.placeholder_nickname')}
-          value={name}
-          onChangeText={setName}
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => emailInput.current?.focus()}
-          testID="register.name"
-        />
-        <FormTextField
-          title={t('common.email')}
-          placeholder={t('common.placeholder_email')}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          textInputRef={emailInput}
-          showError={fieldErrors.email !== null}
-          errorMessage={fieldErrors.email ? t(fieldErrors.email) : ''}
-          testID="register.email"
-        />
-        <FormTextField
-          title={t('common.password')}
-          placeholder={t('register.placeholder_password')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => confirmInput.current?.focus()}
-          textInputRef={passwordInput}
-          showError={fieldErrors.password}
-          errorMessage={t('common.invalid_password')}
-          testID="register.password"
-        />
-        <FormTextField
-          title={t('common.password_confirm')}
-          placeholder={t('register.placeholder_password_confirm')}
-          value={retypePassword}
-          onChangeText={setRetypePassword}
-          secureTextEntry
-          returnKeyType="go"
-          onSubmitEditing={submit}
-          textInputRef={confirmInput}
-          showError={fieldErrors.confirmation}
-          errorMessage={t('common.invalid_password_confirm')}
-          testID="register.password_confirm"
-        />
-        <PrivacySettingsPage GDPRState={gdpr} isFromRegister t={t} onGDPRFieldUpdate={setGdpr} />
-        <SubmitButton label={t('register.submit')} disabled={incomplete || loading} onPress={submit} testID="register.submit" />
-      </View>
-      <LoadingModal loading={loading} />
-    </ScrollView>
+    <SessionForm testID="register" loading={loading}>
+      <FormTextField
+        title={t('register.nickname')}
+        placeholder={t('register.placeholder_nickname')}
+        value={name}
+        onChangeText={setName}
+        returnKeyType="next"
+        blurOnSubmit={false}
+        onSubmitEditing={() => emailInput.current?.focus()}
+        testID="register.name"
+      />
+      <FormTextField
+        title={t('common.email')}
+        placeholder={t('common.placeholder_email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        returnKeyType="next"
+        blurOnSubmit={false}
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        textInputRef={emailInput}
+        showError={fieldErrors.email !== null}
+        errorMessage={fieldErrors.email ? t(fieldErrors.email) : ''}
+        testID="register.email"
+      />
+      <FormTextField
+        title={t('common.password')}
+        placeholder={t('register.placeholder_password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        returnKeyType="next"
+        blurOnSubmit={false}
+        onSubmitEditing={() => confirmInput.current?.focus()}
+        textInputRef={passwordInput}
+        showError={fieldErrors.password}
+        errorMessage={t('common.invalid_password')}
+        testID="register.password"
+      />
+      <FormTextField
+        title={t('common.password_confirm')}
+        placeholder={t('register.placeholder_password_confirm')}
+        value={retypePassword}
+        onChangeText={setRetypePassword}
+        secureTextEntry
+        returnKeyType="go"
+        onSubmitEditing={submit}
+        textInputRef={confirmInput}
+        showError={fieldErrors.confirmation}
+        errorMessage={t('common.invalid_password_confirm')}
+        testID="register.password_confirm"
+      />
+      <PrivacySettingsPage GDPRState={gdpr} isFromRegister t={t} onGDPRFieldUpdate={setGdpr} />
+      <SubmitButton label={t('register.submit')} disabled={incomplete || loading} onPress={submit} testID="register.submit" />
+    </SessionForm>
   );
 }
