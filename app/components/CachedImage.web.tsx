@@ -31,16 +31,19 @@ export default function CachedImage({ source, resizeMode = 'cover', borderRadius
     : list
       ? list[0]
       : asSized(source);
+  // The frame gives the picture its size: a source's own width and height would size the image
+  // view instead (react-native-web does so), and the frame would show only its top-left part.
+  const shown = typeof chosen === 'object' && chosen !== null ? { uri: chosen.uri } : chosen;
   return (
     <View
       style={[styles.frame, borderRadius !== undefined && { borderRadius }, style]}
       testID={testID}
       onLayout={choosing ? onLayout : undefined}
     >
-      {chosen != null ? (
+      {shown != null ? (
         <Image
           accessibilityLabel={accessibilityLabel}
-          source={chosen as ImageSourcePropType}
+          source={shown as ImageSourcePropType}
           resizeMode={resizeMode}
           style={StyleSheet.absoluteFill}
           testID={testID === undefined ? undefined : `${testID}.image`}
