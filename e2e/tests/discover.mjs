@@ -31,8 +31,11 @@ async function search(page, keyword) {
   const input = page.getByTestId('discover.search_input');
   await input.click();
   await input.fill(keyword);
+  // a keyword searched before already has an answer on record: wait for one more
+  const answered = ([k, n]) => window.__actions.filter((a) => a.type === 'GET_SEARCH_SUCCESS' && a.keyword === k).length > n;
+  const before = await page.evaluate((k) => window.__actions.filter((a) => a.type === 'GET_SEARCH_SUCCESS' && a.keyword === k).length, keyword);
   await input.press('Enter');
-  await page.waitForFunction((k) => window.__actions.some((a) => a.type === 'GET_SEARCH_SUCCESS' && a.keyword === k), keyword, { timeout: 10000 });
+  await page.waitForFunction(answered, [keyword, before], { timeout: 10000 });
 }
 
 async function backEnd(api, path, language = 'zh') {
