@@ -1,4 +1,5 @@
-import SHA256 from 'crypto-js/sha256';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { settings } from '../services/settings';
 
@@ -17,5 +18,5 @@ function nonceDigestInput(time: string, accessToken: string, slug: string): stri
 /** Suffix of a signed member path: "/" + epoch ms + "/" + SHA-256 hex of the digest input. */
 export function getNoncePath({ access_token, slug = '' }: NonceInput): string {
   const time = String(Date.now());
-  return `/${time}/${SHA256(nonceDigestInput(time, access_token, slug)).toString()}`;
+  return `/${time}/${bytesToHex(sha256(utf8ToBytes(nonceDigestInput(time, access_token, slug))))}`;
 }
