@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { settings } from '../services/settings';
 
@@ -16,7 +14,9 @@ function nonceDigestInput(time: string, accessToken: string, slug: string): stri
 }
 
 /** Suffix of a signed member path: "/" + epoch ms + "/" + SHA-256 hex of the digest input. */
-export function getNoncePath({ access_token, slug = '' }: NonceInput): string {
+export async function getNoncePath({ access_token, slug = '' }: NonceInput): Promise<string> {
   const time = String(Date.now());
-  return `/${time}/${bytesToHex(sha256(utf8ToBytes(nonceDigestInput(time, access_token, slug))))}`;
+  // the platform's own SHA-256, so no hash code rides in the first download
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(nonceDigestInput(time, access_token, slug)));
+  return `/${time}/${Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
