@@ -14,3 +14,17 @@ export async function animationPlays(page, testId) {
     return svg !== null && svg.innerHTML !== before;
   }, [testId, first]);
 }
+
+/** Waits until the shapes drawn under `testId` span at least `share` of its box's width: mid-flight, for a screenshot. */
+export async function animationSpreads(page, testId, share) {
+  await page.waitForFunction(
+    ([id, part]) => {
+      const box = document.querySelector(`[data-testid="${id}"]`);
+      const drawn = box ? [...box.querySelectorAll('svg path')].map((path) => path.getBoundingClientRect()).filter((rect) => rect.width > 0) : [];
+      if (drawn.length === 0) return false;
+      const span = Math.max(...drawn.map((rect) => rect.right)) - Math.min(...drawn.map((rect) => rect.left));
+      return span >= box.getBoundingClientRect().width * part;
+    },
+    [testId, share],
+  );
+}
