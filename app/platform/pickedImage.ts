@@ -45,13 +45,10 @@ export async function chooseImageFile(camera: boolean): Promise<FileChoice> {
   const result = await open({ mediaTypes: ['images'], cameraType: CameraType.back, quality: 1 });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
-  if (asset.file) {
-    // the browser's picker hands over the file itself, and an address of it that nothing else reads
-    URL.revokeObjectURL(asset.uri);
-    return { kind: 'chosen', file: asset.file };
-  }
-  const blob = await (await fetch(asset.uri)).blob();
-  return { kind: 'chosen', file: new File([blob], asset.fileName ?? 'photo', { type: asset.mimeType ?? blob.type }) };
+  // the browser's picker hands over the file itself, and an address of it that nothing else reads
+  URL.revokeObjectURL(asset.uri);
+  if (!asset.file) throw new Error('The picked picture cannot be read');
+  return { kind: 'chosen', file: asset.file };
 }
 
 function decode(file: Blob): Promise<HTMLImageElement> {
