@@ -1,4 +1,4 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
 const MARKER = Buffer.from('Salted__', 'latin1');
 
@@ -20,4 +20,13 @@ export function encryptForCampaign(plainText: string, passphrase: string, salt: 
   const cipher = createCipheriv('aes-256-cbc', key, iv);
   const body = Buffer.concat([cipher.update(plainText, 'utf8'), cipher.final()]);
   return Buffer.concat([MARKER, salt, body]).toString('base64');
+}
+
+/** The reverse of `encryptForCampaign`, by Node's own AES: a second reader of the format. */
+export function decryptForCampaignNatively(cipherText: string, passphrase: string): string {
+  const raw = Buffer.from(cipherText.replace(/\s+/g, ''), 'base64');
+  if (!raw.subarray(0, 8).equals(MARKER)) throw new Error('no salt header');
+  const { key, iv } = keyAndIv(passphrase, raw.subarray(8, 16));
+  const decipher = createDecipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8');
 }

@@ -2,13 +2,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-// app.inject loads an ESM-only cookie package that this jest setup does not transform; no test sends cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported by this mock');
-  },
-}));
-
 import { buildServer, type ServerOptions } from './server';
 import { readSettings } from './settings';
 

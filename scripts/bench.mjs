@@ -83,6 +83,9 @@ subBench('npx', ['tsx', 'scripts/bench-images.ts'], { stdio: 'inherit' });
 // the campaign splash page's decipher of its ten built-in stamps and of a schedule, beside the native cipher
 subBench('npx', ['tsx', 'scripts/bench-campaign.ts'], { stdio: 'inherit' });
 
+// the sticker-set zip writer beside fflate's
+subBench('npx', ['tsx', 'scripts/bench-zip.ts'], { stdio: 'inherit' });
+
 // first frame through the player view beside bare hls.js, and the gap after a pre-roll
 subBench('node', ['scripts/bench-player.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 

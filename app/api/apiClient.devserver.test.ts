@@ -394,7 +394,7 @@ describe('the stamp campaign schedule', () => {
     const answer = (await client.getScheduledStamp({ eventId: event._id })) as Loose;
     expect(appRequests()[1].url).toBe(`/stamp/app/stamp?eventId=${event._id}`);
 
-    const schedule = JSON.parse(decryptForCampaign(answer.result));
+    const schedule = JSON.parse(await decryptForCampaign(answer.result));
     expect(schedule.map((s: Loose) => [s.scheduleId, s.graphicID])).toEqual(seed.schedule.map((s) => [s.scheduleId, s.graphicID]));
     const now = schedule.find((s: Loose) => s.scheduleId === 'sch-now');
     expect(Date.parse(now.startTime)).toBeLessThanOrEqual(Date.now());
@@ -403,7 +403,7 @@ describe('the stamp campaign schedule', () => {
     // The stamp picture that the schedule points at is enciphered the same way.
     expect(now.imageUrl).toBe(`${origin}/stamp/assets/stamps/${now.graphicID}.txt`);
     const picture = await (await nodeFetch(now.imageUrl)).text();
-    expect(decryptForCampaign(picture)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await decryptForCampaign(picture)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   });
 });
 

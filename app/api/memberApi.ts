@@ -12,8 +12,8 @@ import { requestTimeoutMs } from './timeout';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-function signed(path: string, token: string, slug = ''): string {
-  return `${path}${getNoncePath({ access_token: token, slug })}`;
+async function signed(path: string, token: string, slug = ''): Promise<string> {
+  return `${path}${await getNoncePath({ access_token: token, slug })}`;
 }
 
 function postForm<T>(path: string, language: string | undefined, fields: PairRecord, postProcess?: PostProcess<T>): Promise<T> {
@@ -126,20 +126,20 @@ function member<T>(token: string, path: string, language: string | undefined, po
 }
 
 async function getMe(token: string, language: string | undefined) {
-  return member(token, signed('me', token), language, renamed('me', (result) => recordOf(recordOf(result, 'a record').user, 'user')));
+  return member(token, await signed('me', token), language, renamed('me', (result) => recordOf(recordOf(result, 'a record').user, 'user')));
 }
 
 async function postMe(token: string, language: string | undefined, changes: Readonly<AnswerRecord>) {
-  return member<Normalised>(token, signed('me', token), language, undefined, { method: 'POST', body: toMeChanges(changes) });
+  return member<Normalised>(token, await signed('me', token), language, undefined, { method: 'POST', body: toMeChanges(changes) });
 }
 
 async function postMeUsingDevice(token: string, language: string | undefined, deviceSlug: string) {
-  const path = signed(`me/using/${pathSegment(deviceSlug)}`, token, deviceSlug);
+  const path = await signed(`me/using/${pathSegment(deviceSlug)}`, token, deviceSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'POST' });
 }
 
 async function deleteMeUsingDevice(token: string, language: string | undefined, deviceSlug: string) {
-  const path = signed(`me/using/${pathSegment(deviceSlug)}`, token, deviceSlug);
+  const path = await signed(`me/using/${pathSegment(deviceSlug)}`, token, deviceSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'DELETE' });
 }
 
@@ -148,7 +148,7 @@ function listIn(key: string) {
 }
 
 async function getFollowUp(token: string, language: string | undefined) {
-  return authorizedRequest(token, signed('me/follow-up', token), language, { followUps: [followup] }, renamed('followup', listIn('followUps')));
+  return authorizedRequest(token, await signed('me/follow-up', token), language, { followUps: [followup] }, renamed('followup', listIn('followUps')));
 }
 
 // No "?" at all without a query; every key and value is encoded.
@@ -158,37 +158,37 @@ function withQuery(path: string, query?: PairRecord): string {
 }
 
 async function getHistory(token: string, language: string | undefined, query?: PairRecord) {
-  const path = withQuery(signed('me/history', token), query);
+  const path = withQuery(await signed('me/history', token), query);
   return authorizedRequest(token, path, language, { histories: [history] }, renamed('history', listIn('histories')));
 }
 
 async function getFavourite(token: string, language: string | undefined, query?: PairRecord) {
-  const path = withQuery(signed('me/favourite', token), query);
+  const path = withQuery(await signed('me/favourite', token), query);
   return authorizedRequest(token, path, language, { chases: [{ programme }] }, renamed('favourite', listIn('chases')));
 }
 
 async function postWatch(token: string, language: string | undefined, videoSlug: string, last_stop_at: number, last_watch_on: number) {
-  const path = signed(`me/watch/${pathSegment(videoSlug)}`, token, videoSlug);
+  const path = await signed(`me/watch/${pathSegment(videoSlug)}`, token, videoSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'POST', body: { last_stop_at, last_watch_on } });
 }
 
 async function postChase(token: string, language: string | undefined, programmeSlug: string, notify_before_start: unknown) {
-  const path = signed(`me/chase/${pathSegment(programmeSlug)}`, token, programmeSlug);
+  const path = await signed(`me/chase/${pathSegment(programmeSlug)}`, token, programmeSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'POST', body: { notify_before_start } });
 }
 
 async function deleteChase(token: string, language: string | undefined, programmeSlug: string) {
-  const path = signed(`me/chase/${pathSegment(programmeSlug)}`, token, programmeSlug);
+  const path = await signed(`me/chase/${pathSegment(programmeSlug)}`, token, programmeSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'DELETE' });
 }
 
 async function postBooking(token: string, language: string | undefined, epgSlug: string) {
-  const path = signed(`me/booking/${pathSegment(epgSlug)}`, token, epgSlug);
+  const path = await signed(`me/booking/${pathSegment(epgSlug)}`, token, epgSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'POST' });
 }
 
 async function deleteBooking(token: string, language: string | undefined, epgSlug: string) {
-  const path = signed(`me/booking/${pathSegment(epgSlug)}`, token, epgSlug);
+  const path = await signed(`me/booking/${pathSegment(epgSlug)}`, token, epgSlug);
   return member<Normalised>(token, path, language, undefined, { method: 'DELETE' });
 }
 

@@ -11,23 +11,23 @@ describe('getNoncePath', () => {
     ['the empty slug', '', 'fec55418e8f728afb1d274d3cfe6693b50e7b91f50c5f13e158c465fc3b51c7d'],
     // Digested as "iphone_15%20pro-a1b2#x/y?z&w": blanks encoded, URI delimiters kept.
     ['a device slug with blanks and delimiters', 'iphone_15 pro-a1b2#x/y?z&w', 'dff86c17586790b50c7e204d69345911a9d9f01becdb3777dc6c294d7849eeb6'],
-  ])('signs %s as "/ms/sha256-hex"', (_name, slug, digest) => {
+  ])('signs %s as "/ms/sha256-hex"', async (_name, slug, digest) => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    expect(getNoncePath({ access_token: 'tok', slug })).toBe(`/1700000000000/${digest}`);
+    await expect(getNoncePath({ access_token: 'tok', slug })).resolves.toBe(`/1700000000000/${digest}`);
   });
 
-  it('gives different suffixes in different milliseconds', () => {
+  it('gives different suffixes in different milliseconds', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    const first = getNoncePath({ access_token: 'tok', slug: 's' });
+    const first = await getNoncePath({ access_token: 'tok', slug: 's' });
     now.mockReturnValue(1700000000001);
-    const second = getNoncePath({ access_token: 'tok', slug: 's' });
+    const second = await getNoncePath({ access_token: 'tok', slug: 's' });
     expect(second).not.toBe(first);
     expect(second.split('/')[2]).not.toBe(first.split('/')[2]);
   });
 
-  it('depends on the token', () => {
+  it('depends on the token', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
-    expect(getNoncePath({ access_token: 'a', slug: 's' })).not.toBe(getNoncePath({ access_token: 'b', slug: 's' }));
+    expect(await getNoncePath({ access_token: 'a', slug: 's' })).not.toBe(await getNoncePath({ access_token: 'b', slug: 's' }));
   });
 });
 

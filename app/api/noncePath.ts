@@ -1,4 +1,3 @@
-import SHA256 from 'crypto-js/sha256';
 
 import { settings } from '../services/settings';
 
@@ -15,7 +14,9 @@ function nonceDigestInput(time: string, accessToken: string, slug: string): stri
 }
 
 /** Suffix of a signed member path: "/" + epoch ms + "/" + SHA-256 hex of the digest input. */
-export function getNoncePath({ access_token, slug = '' }: NonceInput): string {
+export async function getNoncePath({ access_token, slug = '' }: NonceInput): Promise<string> {
   const time = String(Date.now());
-  return `/${time}/${SHA256(nonceDigestInput(time, access_token, slug)).toString()}`;
+  // the platform's own SHA-256, so no hash code rides in the first download
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(nonceDigestInput(time, access_token, slug)));
+  return `/${time}/${Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }

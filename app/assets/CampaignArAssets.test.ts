@@ -50,10 +50,10 @@ describe('the AR model table', () => {
 });
 
 describe('the built-in stamp pictures', () => {
-  it.each(Object.entries(stampImages))('%s deciphers with the campaign passphrase into a picture', (_key, { encryptedImage }) => {
+  it.each(Object.entries(stampImages))('%s deciphers with the campaign passphrase into a picture', async (_key, { encryptedImage }) => {
     const cipher = readFileSync(fileOf(encryptedImage), 'utf8');
     expect(cipher).not.toMatch(/^data:/);
-    const uri = decryptForCampaign(cipher);
+    const uri = await decryptForCampaign(cipher);
     const [head, body] = uri.split(',');
     expect(head).toBe('data:image/jpeg;base64');
     expect(Buffer.from(body, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));

@@ -1,5 +1,7 @@
-// Reading a picked picture in the browser: a hidden file input, then the picture decoded, scaled
-// down to the asked bounds and encoded again as JPEG, kept as an object URL for the upload.
+import { CameraType, launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
+
+// A picked picture: chosen through the system's picker, then decoded, scaled down to the asked
+// bounds and encoded again as JPEG, kept as an object URL for the upload.
 
 export interface PixelSize {
   width: number;
@@ -35,33 +37,18 @@ export function jpegNameOf(fileName: string): string {
 }
 
 /**
- * Opens the browser's file chooser for one picture. Must run inside the user's press, or the
- * browser refuses to open it. `camera` asks a device with a camera to take the picture.
+ * Opens the system's picker for one picture: the camera (the back one) or the photo library.
+ * Must run inside the user's press, or the browser refuses to open its file chooser.
  */
-export function chooseImageFile(camera: boolean): Promise<FileChoice> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.setAttribute('data-testid', 'image_picker.input');
-    let settled = false;
-    const finish = (choice: FileChoice) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(choice);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish(file ? { kind: 'chosen', file } : { kind: 'cancelled' });
-    });
-    // the chooser closed without a file
-    input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
-    document.body.appendChild(input);
-    input.click();
-  });
+export async function chooseImageFile(camera: boolean): Promise<FileChoice> {
+  const open = camera ? launchCameraAsync : launchImageLibraryAsync;
+  const result = await open({ mediaTypes: ['images'], cameraType: CameraType.back, quality: 1 });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return { kind: 'cancelled' };
+  // the browser's picker hands over the file itself, and an address of it that nothing else reads
+  URL.revokeObjectURL(asset.uri);
+  if (!asset.file) throw new Error('The picked picture cannot be read');
+  return { kind: 'chosen', file: asset.file };
 }
 
 function decode(file: Blob): Promise<HTMLImageElement> {

@@ -1,17 +1,10 @@
 /** @jest-environment node */
 import { join } from 'node:path';
-import CryptoJS from 'crypto-js';
 import Fastify, { type FastifyInstance } from 'fastify';
-
-// app.inject loads an ESM-only cookie package that this jest setup does not transform; no test sends cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported by this mock');
-  },
-}));
 
 import { decryptForCampaign } from '../../app/services/commonUtils/decryptForCampaign';
 import { registerAdmin } from '../admin';
+import { decryptForCampaignNatively } from '../campaignCipher';
 import type { ServiceContext } from '../context';
 import { registerCampaign } from './campaign';
 
@@ -54,7 +47,7 @@ afterEach(async () => {
 });
 
 /** Decrypts as the app does, with a second implementation of the same OpenSSL format. */
-const decrypt = (text: string) => CryptoJS.AES.decrypt(text, PASSPHRASE).toString(CryptoJS.enc.Utf8);
+const decrypt = (text: string) => decryptForCampaignNatively(text, PASSPHRASE);
 
 const bearer = (token = TOKEN) => ({ authorization: `Bearer ${token}` });
 const form = (url: string, fields: Record<string, string>, token = TOKEN) =>
@@ -125,12 +118,12 @@ describe('open operations', () => {
 
   it('the app\'s own decipher reads the schedule and the stamp pictures', async () => {
     const res = await get(`/stamp/app/stamp?eventId=${EVENT}`, null);
-    const stamps = JSON.parse(decryptForCampaign(res.json().result));
+    const stamps = JSON.parse(await decryptForCampaign(res.json().result));
 
     expect(stamps.map((s: { scheduleId: string }) => s.scheduleId)).toEqual(['sch-earlier', 'sch-now', 'sch-next']);
     for (const stamp of stamps) {
       const picture = await get(stamp.imageUrl.replace(BASE, ''), null);
-      expect(decryptForCampaign(picture.body)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+      expect(await decryptForCampaign(picture.body)).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     }
   });
 

@@ -1,13 +1,6 @@
 /** @jest-environment node */
 import Fastify, { type FastifyInstance } from 'fastify';
 
-// app.inject loads an ESM-only cookie package that this jest setup does not transform; no test sends cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported by this mock');
-  },
-}));
-
 import { registerAdmin } from '../admin';
 import type { ServiceContext } from '../context';
 import { registerBodyParsers } from '../http';

@@ -3,13 +3,6 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-// app.inject loads an ESM-only cookie package that this jest setup does not transform; no test sends cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('cookies are not supported by this mock');
-  },
-}));
-
 import { registerAdmin } from '../admin';
 import type { ServiceContext } from '../context';
 import { registerBodyParsers } from '../http';

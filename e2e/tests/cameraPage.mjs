@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { cameraFlags, greyVideo, stampVideo } from '../support/fakeCamera.mjs';
 import { grantSession, signInThroughStore } from '../support/members.mjs';
 import { stampPicture } from '../support/stampPictures.mjs';
+import { animationPlays } from '../support/vectorAnimation.mjs';
 import { openCampaign, openHome } from './campaign.mjs';
 
 const EVENT = 'evt-summer-stamps';
@@ -81,6 +82,7 @@ export const tests = [
       await statusIs(page, 'STAMP_COLLECTED', 15000);
       const collectedAt = Date.now();
       await picturesLoaded(page);
+      await animationPlays(page, 'camera-confetti');
       await shot('collected');
 
       const collects = requests.filter((r) => r.kind === 'collect');

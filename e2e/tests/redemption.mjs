@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { grantSession, signInThroughStore } from '../support/members.mjs';
+import { animationPlays, animationSpreads } from '../support/vectorAnimation.mjs';
 import { openCampaign, openHome, picturesLoaded } from './campaign.mjs';
 
 const EVENT = 'evt-summer-stamps';
@@ -147,7 +148,8 @@ export const tests = [
       await waitForPhase(page, 'success');
       const after = (await actionTypes(page)).slice(before);
       assert.ok(after.includes('CAMPAIGN_GET_STAMP_COLLECTION_RECORD') && after.includes('CAMPAIGN_GET_AVAILABLE_PRIZE'), 'no refresh after the success');
-      await page.getByTestId('redemption-modal.confetti').waitFor();
+      await animationPlays(page, 'redemption-modal.confetti');
+      await animationSpreads(page, 'redemption-modal.confetti', 0.5);
       await shot(`sheet-success-${lang}`);
       // the prize is paid for: the balance reads 0 once the records are back
       await page.getByTestId('redemption-modal.to-my-stamp').click();

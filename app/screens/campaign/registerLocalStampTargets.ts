@@ -21,7 +21,7 @@ export async function registerLocalStampTargets(
   const decryptForCampaign = await loadDecryptForCampaign();
   const entries = await Promise.all(
     Object.entries(stampImages).map(async ([key, { encryptedImage }]) => {
-      const uri = decryptForCampaign(await readAssetText(encryptedImage));
+      const uri = await decryptForCampaign(await readAssetText(encryptedImage));
       if (!uri.startsWith('data:image/')) throw new Error(`Stamp picture ${key} is not a picture`);
       const target: TrackingTarget = {
         source: { uri },

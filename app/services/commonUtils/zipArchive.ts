@@ -1,5 +1,6 @@
 // A zip archive of files kept as they are (the "store" method): enough to hand several files
-// over as one download, and small enough to need no library.
+// over as one download. Smaller in the script and quicker than fflate's writer on a sticker set
+// (scripts/bench-zip.ts), so the app keeps its own.
 
 export interface ZipEntry {
   /** the entry's name inside the archive, plain ASCII */

@@ -155,14 +155,15 @@ export function pickStampSchedule(list: readonly ScheduledStamp[], now: number):
 function* withPicture(stamp: ScheduledStamp | null, decipher: CampaignDecipher) {
   if (!stamp || typeof stamp.imageUrl !== 'string' || stamp.imageUrl === '') return stamp;
   const cipher = (yield call(apiClient.getCampaignEncipheredText, stamp.imageUrl)) as string;
-  return { ...stamp, image: decipher(cipher) };
+  const image = (yield call(decipher, cipher)) as string;
+  return { ...stamp, image };
 }
 
 export function* getScheduledStamp(action: UnknownAction) {
   try {
     const answer = (yield call(apiClient.getScheduledStamp, eventQuery(action))) as { result: string };
     const decipher = (yield call(loadDecryptForCampaign)) as CampaignDecipher;
-    const list: unknown = JSON.parse(decipher(answer.result));
+    const list: unknown = JSON.parse((yield call(decipher, answer.result)) as string);
     if (!Array.isArray(list)) throw new Error('the schedule is not a list');
     const picked = pickStampSchedule(list as ScheduledStamp[], Date.now());
     const current = (yield* withPicture(picked.current, decipher)) as ScheduledStamp | null;
