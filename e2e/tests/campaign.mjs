@@ -200,7 +200,7 @@ export const tests = [
       await openCampaign(page);
       await page.getByTestId('alert').waitFor({ timeout: READY_TIMEOUT_MS });
       assert.equal(await page.getByTestId('alert.title').textContent(), title);
-      await page.getByTestId('alert.backdrop').click();
+      await page.getByTestId('alert.backdrop').click({ position: { x: 10, y: 10 } });
       await page.getByTestId('alert').waitFor({ state: 'detached' });
       await page.getByTestId('campaign-splash.failed').waitFor();
       assert.equal(await page.getByTestId('campaign-splash.loading').count(), 0, 'the page still claims to be loading the game');

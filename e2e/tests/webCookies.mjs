@@ -45,16 +45,20 @@ async function memberStateOfPage(page, web) {
   return state;
 }
 
+async function openHome(page, app, profile) {
+  await page.addInitScript(recordStoreActions);
+  await page.addInitScript(skipTutorial);
+  await page.goto(`${app}/?device=${profile.device}`);
+  await page.getByTestId('home_page').waitFor({ timeout: 15000 });
+}
+
 export const tests = [
   {
-    name: 'after a sign-in no script reads the token, no other port receives it, and the pages see the member; sign-out removes it',
+    name: 'after a sign-in no script reads the token, no other host or port receives it, and the pages see the member; sign-out removes it',
     async run({ page, profile, app, api, web }) {
       const other = await otherService();
       try {
-        await page.addInitScript(recordStoreActions);
-        await page.addInitScript(skipTutorial);
-        await page.goto(`${app}/?device=${profile.device}`);
-        await page.getByTestId('home_page').waitFor({ timeout: 15000 });
+        await openHome(page, app, profile);
         const pages = web ?? api;
         assert.equal(await memberStateOfPage(page, pages), 'signed-out');
 
@@ -77,7 +81,9 @@ export const tests = [
         const visitor = await page.context().newPage();
         for (const host of hosts) await visitor.goto(`http://${host}:${other.port}/`);
         await visitor.close();
-        assert.equal(other.cookies.length, hosts.length, 'the other service was not reached on every name');
+        // (the browser asks each name for its icon too)
+        const reached = new Set(other.cookies.map(({ host }) => host.replace(/:\d+$/, '')));
+        assert.deepEqual(hosts.filter((host) => !reached.has(host)), [], 'the other service was not reached on every name');
         const leaks = other.cookies.filter(({ cookie }) => cookie.includes('access_token'));
         assert.deepEqual(leaks, [], 'another host received the token');
 
@@ -97,10 +103,7 @@ export const tests = [
     async run({ page, profile, app, api, web }) {
       const other = await otherService();
       try {
-        await page.addInitScript(recordStoreActions);
-        await page.addInitScript(skipTutorial);
-        await page.goto(`${app}/?device=${profile.device}`);
-        await page.getByTestId('home_page').waitFor({ timeout: 15000 });
+        await openHome(page, app, profile);
         const pages = web ?? api;
         await signInThroughStore(page, MEMBER);
         await waitFor(async () => (await tokenCookies(page)).length > 0, 'no token cookie was set');

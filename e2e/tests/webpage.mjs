@@ -144,10 +144,13 @@ export const tests = [
       });
       // the app's own window posting to itself is not the page
       await page.evaluate((text) => window.postMessage(text, '*'), play);
-      // the frame moves to a page of another origin, which posts the same message
-      const foreign = `data:text/html,<script>parent.postMessage(${JSON.stringify(play)},"*")</script>`;
-      await frame(page).locator('body').evaluate((_body, address) => (window.location.href = address), foreign);
-      await page.waitForTimeout(1000);
+      // the frame moves to a page of another origin, which posts the same message (the frame's
+      // policy runs no script of that page, so the test posts in its place)
+      await frame(page).locator('body').evaluate(() => (window.location.href = 'data:text/html,<p id="foreign">foreign</p>'));
+      await frame(page).locator('#foreign').waitFor();
+      const foreignFrame = page.frames().find((f) => f.url().startsWith('data:'));
+      await foreignFrame.evaluate((text) => parent.postMessage(text, '*'), play);
+      await page.waitForFunction(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')).length === 2);
       // the frame's message reached the app and was turned away there
       const heard = await page.evaluate(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')));
       assert.deepEqual(heard.map((message) => message.fromFrame), [false, true]);
