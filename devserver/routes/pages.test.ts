@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { signIn, startServer } from '../testHarness';
+import { memberRequest, signIn, startServer } from '../testHarness';
 
 let app: FastifyInstance;
 
@@ -112,6 +112,15 @@ describe('the pages\' session cookie', () => {
     const own = await remove({ cookie: held, authorization: `Bearer ${token}` });
     expect(own.statusCode).toBe(204);
     expect(cookiesOf(own)[0]).toBe('__Host-access_token=; Path=/; HttpOnly; Secure; SameSite=Lax; Max-Age=0');
+  });
+
+  it('no longer knows the member by a token signed out with, on the back end or the pages', async () => {
+    const { access_token: token } = await signIn(app);
+    expect(await memberState(`__Host-access_token=${token}`)).toBe('signed-in');
+    expect((await memberRequest(app, token, 'DELETE', 'me/using', { slug: 'ios-phone-1' })).statusCode).toBe(200);
+    expect(await memberState(`__Host-access_token=${token}`)).toBe('signed-out');
+    expect((await memberRequest(app, token, 'GET', 'me/history')).statusCode).toBe(401);
+    expect((await post({ authorization: `Bearer ${token}` })).statusCode).toBe(401);
   });
 
   it('answers a removal with no session to end without touching any cookie', async () => {
