@@ -238,6 +238,11 @@ export class MemberStore {
     return { member };
   }
 
+  /** A signed-out token is refused from now on, by the back end and the pages' host alike. */
+  revokeAccessToken(accessToken: string): void {
+    this.accessTokens.delete(accessToken);
+  }
+
   /** Test aid: every access token issued so far (of one member, when given) counts as expired. */
   expireAccessTokens(memberId?: string): number {
     let count = 0;

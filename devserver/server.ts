@@ -21,7 +21,7 @@ import { registerCollector } from './routes/collector';
 import { registerContent } from './routes/content';
 import { registerImages } from './routes/images';
 import { registerMember } from './routes/member';
-import { isPageSessionPath, isSiteOrigin, registerPages } from './routes/pages';
+import { isPageSessionPath, isAppOrigin, registerPages } from './routes/pages';
 import { registerPush } from './routes/push';
 import { registerUploads, UploadStore } from './routes/uploads';
 import { DrmService, drmSetting } from './drm';
@@ -73,10 +73,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cors, {
     delegator: (request, callback) => {
       const origin = request.headers.origin;
-      // The pages' session answer carries the cookie: only the app on the pages' own site may
-      // ask for it, with credentials. The rest takes bearer tokens and no cookie.
+      // The pages' session answer carries the cookie: only the app itself may ask for it, with
+      // credentials; no other host of the site. The rest takes bearer tokens and no cookie.
       if (isPageSessionPath(request.url)) {
-        callback(null, { origin: origin !== undefined && isSiteOrigin(origin, settings.cookieDomain), credentials: true, methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });
+        callback(null, { origin: origin !== undefined && isAppOrigin(origin, settings.appOrigin), credentials: true, methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });
         return;
       }
       callback(null, { origin: origin !== undefined && isLoopbackOrigin(origin), methods: CORS_METHODS, allowedHeaders: CORS_HEADERS });

@@ -5,8 +5,10 @@ export interface SharedSettings {
   signedPathSalt: string;
   /** Lifetime of an access token, in milliseconds. */
   accessTokenTtlMs: number;
-  /** Domain of the cookie through which the broadcaster's pages know the member. */
+  /** The site of the app and the broadcaster's pages ("pelko.localhost" locally). */
   cookieDomain: string;
+  /** The app's own origin, the one origin that may hand the pages' host a token or take it back. */
+  appOrigin: string;
 }
 
 const DEFAULT_ACCESS_TOKEN_TTL_S = 900;
@@ -31,5 +33,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SharedSettin
     signedPathSalt: required(env, 'EXPO_PUBLIC_SIGNED_PATH_SALT'),
     accessTokenTtlMs: ttlS * 1000,
     cookieDomain: required(env, 'EXPO_PUBLIC_COOKIE_DOMAIN'),
+    appOrigin: env.DEVSERVER_APP_ORIGIN || `http://app.${required(env, 'EXPO_PUBLIC_COOKIE_DOMAIN').replace(/^\./, '')}:8081`,
   };
 }

@@ -82,7 +82,7 @@ globalThis.fetch = (input, init) => {
 };
 
 async function startWorker() {
-  const devserver = await startDevserver({ port: 0, log: 'quiet', baseUrl: API });
+  const devserver = await startDevserver({ port: 0, log: 'quiet', baseUrl: API, appOrigin: APP });
   const browser = await chromium.launch({
     executablePath,
     args: [

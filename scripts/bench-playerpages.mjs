@@ -100,7 +100,7 @@ const step = (name, promise) =>
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const show = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 
-const devserver = await startDevserver({ port: API_PORT, log: 'quiet' });
+const devserver = await startDevserver({ port: API_PORT, log: 'quiet', appOrigin: APP });
 const appServer = await serveStatic(dist, APP_PORT);
 const bareServer = await serveHlsPage(BARE_PAGE, BARE_PORT);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });

@@ -67,12 +67,13 @@ export function localAppEnv(api, pages) {
 /**
  * Starts the local back end and resolves once it prints its address, with the child process;
  * `child.port` is the port it listens on (port 0 picks a free one). `baseUrl` is the address its
- * answers name for it when clients reach it elsewhere.
+ * answers name for it when clients reach it elsewhere; `appOrigin` the app's, the one origin the
+ * pages' session route answers.
  */
-export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', baseUrl }) {
+export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', baseUrl, appOrigin }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: host, ...(baseUrl ? { BASE_URL: baseUrl } : {}) },
+      env: { ...process.env, PORT: String(port), HOST: host, ...(baseUrl ? { BASE_URL: baseUrl } : {}), ...(appOrigin ? { DEVSERVER_APP_ORIGIN: appOrigin } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let ready = false;

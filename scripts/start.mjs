@@ -8,7 +8,7 @@ const APP_PORT = Number(process.env.APP_PORT ?? 8081);
 const API = `http://127.0.0.1:${API_PORT}`;
 const ORIGINS = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
 
-const devserver = await startDevserver({ port: API_PORT });
+const devserver = await startDevserver({ port: API_PORT, appOrigin: ORIGINS.app });
 const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
   env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, ...localAppEnv(API, ORIGINS.pages), EXPO_PUBLIC_DEV_SCREENS: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -39,3 +39,21 @@ export function presentOf(value: unknown, what: string): unknown {
   if (value === null || value === undefined) throw lacking(what);
   return value;
 }
+
+/** The record, when each of the keys it holds is a text: a number where a text belongs is a bad answer. */
+export function textFieldsOf(value: unknown, keys: readonly string[], what: string): AnswerRecord {
+  const record = recordOf(value, what);
+  const wrong = keys.filter((key) => record[key] !== undefined && record[key] !== null && typeof record[key] !== 'string');
+  if (wrong.length > 0) throw new Error(`Answer has ${what} with ${wrong.join(', ')} not a text`);
+  return record;
+}
+
+/** Every record at any depth of the value, each checked by `textFieldsOf`. */
+export function nestedTextFields(value: unknown, keys: readonly string[], what: string): void {
+  if (Array.isArray(value)) {
+    for (const item of value) nestedTextFields(item, keys, what);
+  } else if (isRecord(value)) {
+    textFieldsOf(value, keys, what);
+    for (const item of Object.values(value)) nestedTextFields(item, keys, what);
+  }
+}

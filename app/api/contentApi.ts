@@ -1,7 +1,7 @@
 import type { Schema } from 'normalizr';
 
 import { banner, channel, epg, programme, topic, video } from '../state/schemas';
-import { listOf, presentOf, recordOf } from './answerChecks';
+import { listOf, nestedTextFields, presentOf, recordOf, textFieldsOf } from './answerChecks';
 import { apiRequest, type PostProcess } from './apiRequest';
 import { pathSegment, queryValue } from './queryString';
 import { EMPTY_SHAPE, renamed, type Entities } from './results';
@@ -68,8 +68,25 @@ async function getProgrammeList(language: string | undefined, query?: ProgrammeL
   return apiRequest(programmeListPath(query), language, { programmes: [programme] }, renamed('programme_list', pick));
 }
 
+// The texts the programme pages draw: a number or a record in their place would throw while drawing.
+const PROGRAMME_TEXTS = ['slug', 'title', 'tagline', 'sponsor', 'avatar', 'landscapeImage', 'synopsis', 'originalLanguage'];
+const VIDEO_TEXTS = ['slug', 'programme_slug', 'productId', 'program_title', 'episodeNameU3', 'avatar', 'onAirStartDate'];
+// ad units anywhere in the programme's ad specification
+const AD_UNIT_TEXTS = ['ad_id', 'code', 'size', 'format_id'];
+
+function checkedTables({ entities }: { entities: Entities }): void {
+  for (const record of Object.values(entities.programmes ?? {})) {
+    nestedTextFields(textFieldsOf(record, PROGRAMME_TEXTS, 'a programme').ad_spec, AD_UNIT_TEXTS, 'an ad unit');
+  }
+  for (const record of Object.values(entities.videos ?? {})) textFieldsOf(record, VIDEO_TEXTS, 'a video');
+}
+
 async function getProgrammeDetail(language: string | undefined, programmeSlug: string) {
-  return apiRequest(`programmes/${pathSegment(programmeSlug)}`, language, { programme }, droppedWith('programme'));
+  const keep = droppedWith('programme');
+  return apiRequest(`programmes/${pathSegment(programmeSlug)}`, language, { programme }, (record) => {
+    checkedTables(record);
+    return keep(record);
+  });
 }
 
 async function getProgrammeEpg(language: string | undefined, programmeSlug: string) {

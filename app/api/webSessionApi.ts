@@ -13,8 +13,9 @@ async function postWebSession(token: string): Promise<void> {
   await sendRequest(sessionUrl(), undefined, { ...withCookies, method: 'POST', headers: { Authorization: `Bearer ${token}` } }, () => null);
 }
 
-async function deleteWebSession(): Promise<void> {
-  await sendRequest(sessionUrl(), undefined, { ...withCookies, method: 'DELETE' }, () => null);
+/** Only the session's own token, live or expired, ends it. */
+async function deleteWebSession(token: string): Promise<void> {
+  await sendRequest(sessionUrl(), undefined, { ...withCookies, method: 'DELETE', headers: { Authorization: `Bearer ${token}` } }, () => null);
 }
 
 export const webSessionApi = { postWebSession, deleteWebSession };

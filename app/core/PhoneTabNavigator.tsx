@@ -12,6 +12,7 @@ import TabBarEventEmitter from '../components/TabBarEventEmitter';
 import { device } from '../platform/device';
 import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserNavigator } from './screens';
 import { COLOR_WHITE } from '../styles/colorConstants';
+import { areaScreenLayout } from './AreaErrorBoundary';
 
 /** What a tab press needs of the tab navigator. */
 export interface TabPressNavigation {
@@ -103,6 +104,7 @@ export default function PhoneTabNavigator() {
           sceneStyle: styles.scene,
         };
       }}
+      screenLayout={areaScreenLayout}
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           event.preventDefault();

@@ -23,6 +23,7 @@ import {
 import { AR_LAB_ROUTE, ArLabRoute, arLabEnabled } from '../screens/dev/arLabRoute';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { COLOR_WHITE } from '../styles/colorConstants';
+import { areaScreenLayout } from './AreaErrorBoundary';
 
 const PLAYER_ROUTE = 'FullscreenPlayerPage';
 
@@ -71,7 +72,7 @@ const NO_HEADER = { headerShown: false } as const;
 export default function RootNavigator() {
   const guardedRouter = usePreventDuplicateRouter();
   return (
-    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={guardedRouter} screenOptions={phoneScreenOptions}>
+    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={guardedRouter} screenOptions={phoneScreenOptions} screenLayout={areaScreenLayout}>
       <Stack.Screen name="Home" component={PhoneTabNavigator} options={{ headerShown: false, animation: 'none' }} />
       <Stack.Screen name="ProgrammeDetailPage" component={ProgrammeDetailPage} options={NO_HEADER} getId={programmeDetailId} />
       <Stack.Screen name="FullscreenPlayerPage" component={FullscreenPlayerPage} options={NO_HEADER} />

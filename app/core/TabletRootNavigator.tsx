@@ -8,6 +8,7 @@ import type { RootStackParamList } from './routes';
 import TabletHomeContainer from './TabletHomeContainer';
 import { PLAYER_LAB_ROUTE, PlayerLabRoute, playerLabEnabled } from '../screens/dev/playerLabRoute';
 import { FullscreenPlayerPage, IssueReportForm, LoginPopup, ProgrammeDetailTablet } from './screens';
+import { areaScreenLayout } from './AreaErrorBoundary';
 
 function tabletScreenOptions({ navigation }: { navigation: StackNavigationProp<ParamListBase> }): StackNavigationOptions {
   // the platform's own modal transition, card background and back gesture
@@ -22,7 +23,7 @@ const NO_HEADER = { headerShown: false } as const;
 export default function TabletRootNavigator() {
   const guardedRouter = usePreventDuplicateRouter();
   return (
-    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={guardedRouter} screenOptions={tabletScreenOptions}>
+    <Stack.Navigator initialRouteName="Home" UNSTABLE_router={guardedRouter} screenOptions={tabletScreenOptions} screenLayout={areaScreenLayout}>
       <Stack.Screen name="Home" component={TabletHomeContainer} options={{ headerShown: false, animation: 'none' }} />
       <Stack.Screen name="ProgrammeDetailPage" component={ProgrammeDetailTablet} options={NO_HEADER} getId={programmeDetailId} />
       <Stack.Screen name="FullscreenPlayerPage" component={FullscreenPlayerPage} options={NO_HEADER} />

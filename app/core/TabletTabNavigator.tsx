@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { TAB_NAV_PAGE_KEY, type TabParamList } from './routes';
 import { discoverPageIndex, EpgPage, HomePage, LiveNavigator, UserTabletPage } from './screens';
+import { areaScreenLayout } from './AreaErrorBoundary';
 
 /** The tab navigator's own navigation, as its layout receives it. */
 export interface TabletTabsNavigation {
@@ -42,6 +43,7 @@ export default function TabletTabNavigator({ layout }: Props) {
       tabBar={renderNoTabBar}
       layout={({ state, navigation, children }) => layout({ state, navigation, children })}
       screenOptions={{ headerShown: false, lazy: true, animation: 'none', sceneStyle: styles.scene }}
+      screenLayout={areaScreenLayout}
     >
       {TAB_NAV_PAGE_KEY.map((name) => (
         <Tab.Screen key={name} name={name} component={SCREENS[name]} />

@@ -1,9 +1,9 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '../services/logger';
 import { COLOR_BLACK, COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
+import { AreaFailedView, type BackNavigation } from './AreaFailedView';
 
 export interface LazyAreaOptions {
   /** "screen" fills its place with a spinner while the code loads; "none" draws nothing (popups, overlays) */
@@ -70,7 +70,9 @@ export function lazyArea<P extends object>(
     if (failed) {
       const navigation = (props as { navigation?: BackNavigation }).navigation;
       return (
-        <LoadFailed
+        <AreaFailedView
+          message="common:request_failed"
+          testID="lazyArea"
           tone={tone}
           onRetry={() => {
             setFailed(false);
@@ -92,39 +94,8 @@ export function lazyArea<P extends object>(
   return Object.assign(LazyAreaView, { preload: () => fetchArea().then(() => undefined) });
 }
 
-/** What a route's screen may do to leave an area that failed to load. */
-interface BackNavigation {
-  canGoBack(): boolean;
-  goBack(): void;
-}
-
-function LoadFailed({ tone, onRetry, onBack }: { tone: 'light' | 'dark'; onRetry: () => void; onBack?: () => void }) {
-  const { t } = useTranslation('common');
-  const dark = tone === 'dark';
-  return (
-    <View style={[styles.fill, dark ? styles.dark : styles.light]} testID="lazyArea.failed">
-      <Text style={[styles.message, dark ? styles.darkText : styles.lightText]}>{t('request_failed')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="lazyArea.retry">
-        <Text style={styles.buttonText}>{t('button.retry')}</Text>
-      </Pressable>
-      {onBack ? (
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID="lazyArea.back">
-          <Text style={[styles.backText, dark ? styles.darkText : styles.lightText]}>{t('button.back')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   light: { backgroundColor: COLOR_WHITE },
   dark: { backgroundColor: COLOR_BLACK },
-  message: { fontSize: 16, textAlign: 'center' },
-  lightText: { color: COLOR_BLACK },
-  darkText: { color: COLOR_WHITE },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, backgroundColor: COLOR_BLUE },
-  buttonText: { color: COLOR_WHITE, fontSize: 16 },
-  back: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  backText: { fontSize: 16 },
 });

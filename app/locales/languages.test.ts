@@ -74,7 +74,7 @@ describe('the two languages', () => {
 
   // "en" has its own text for the cancel button, so "common" matches "zh" too.
   it.each([
-    ['common', 41, 41],
+    ['common', 42, 42],
     ['programme', 21, 21],
     ['search', 13, 13],
     ['video', 8, 8],

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logger } from '../services/logger';
+import { settings } from '../services/settings';
 
 // The web view of the browser build: an iframe. What a native web view does and a frame cannot:
 // - it cannot send request headers, so an "Accept-Language" header goes as the query parameter
@@ -11,19 +12,55 @@ import { logger } from '../services/logger';
 //   to post what the script would have posted itself, through `window.parent.postMessage`.
 // The page's cookies are the browser's own: the app's cookie store is the same jar.
 // - it cannot be told of each navigation inside the page, so the frame is fenced instead:
-//   `FRAME_SANDBOX` never lets a page navigate the app's window, and `FRAME_POLICY` (the
+//   `FRAME_SANDBOX` never lets a page navigate the app's window, and `framePolicy` (the
 //   browser's embedded enforcement) shows a page only when its host agrees to it with an
-//   "Allow-CSP-From" answer, as the broadcaster's web hosts do; a foreign page that a link in
-//   the frame leads to is refused there rather than shown inside the app. Links that ask for a
-//   new window open one, outside the sandbox, as the system browser would show them.
+//   "Allow-CSP-From" answer, as the broadcaster's web hosts do. A page that agrees is held to
+//   the policy: it loads, runs, posts and connects only to the broadcaster's hosts and the
+//   page the app opened, so a foreign host that agrees runs none of its own code and receives
+//   nothing typed in its forms. Links that ask for a new window open one, outside the sandbox,
+//   as the system browser would show them.
 
 export const LANGUAGE_QUERY_KEY = 'lang';
 
 /** What the broadcaster's pages need: scripts, forms, their own origin and new windows; never the top window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
-/** The policy a framed page must agree to for the browser to show it. */
-export const FRAME_POLICY = "object-src 'none'";
+/** A host of the settings ("host" or "host:port"), an origin, or nothing usable. */
+function sourceOf(entry: string): string | null {
+  const text = entry.trim().toLowerCase();
+  if (/^https?:\/\/[0-9a-z.-]+(:\d{1,5})?$/.test(text)) return text;
+  return /^[0-9a-z.-]+(:\d{1,5})?$/.test(text) ? text : null;
+}
+
+/**
+ * The policy a framed page must agree to for the browser to show it. No 'self' (it would be the
+ * framed page's own origin, whoever that is) and no inline script or eval: the pages' scripts
+ * come from their hosts as files. Inline styles and pictures of the allowed hosts stay allowed.
+ */
+export function framePolicy(allowed: readonly string[]): string {
+  const sources = [...new Set(allowed.map(sourceOf).filter((source): source is string => source !== null))];
+  const list = sources.length > 0 ? sources.join(' ') : "'none'";
+  return [
+    `default-src ${list}`,
+    `script-src ${list}`,
+    `style-src ${list} 'unsafe-inline'`,
+    `img-src ${list} data:`,
+    `connect-src ${list}`,
+    `frame-src ${list}`,
+    `form-action ${list}`,
+    `base-uri ${list}`,
+    "object-src 'none'",
+  ].join('; ');
+}
+
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 export interface WebViewSource {
   uri: string;
@@ -55,6 +92,8 @@ export interface WebViewProps {
   onLoadEnd?: () => void;
   onError?: (error: WebViewError) => void;
   onMessage?: (message: WebViewMessage) => void;
+  /** Origins beyond the broadcaster's hosts and the opened page's own that the page may reach (a sign-in's answer address). */
+  allowedOrigins?: readonly string[];
 }
 
 export interface WebViewHandle {
@@ -99,8 +138,10 @@ interface LoadState {
 type Handlers = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onError' | 'onMessage' | 'injectedJavaScript'>;
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
-  const { source, style, testID, scrollEnabled = true, renderLoading } = props;
+  const { source, style, testID, scrollEnabled = true, renderLoading, allowedOrigins } = props;
   const address = frameAddress(source);
+  const opened = originOf(address);
+  const policy = framePolicy([...settings.webHosts, ...(opened ? [opened] : []), ...(allowedOrigins ?? [])]);
   const frame = useRef<HTMLIFrameElement | null>(null);
   // Latest handlers without re-running the load when a parent passes new functions.
   const handlers = useRef<Handlers>(props);
@@ -190,7 +231,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title: testID ?? 'web page',
         'data-testid': testID ? `${testID}.frame` : undefined,
         sandbox: FRAME_SANDBOX,
-        csp: FRAME_POLICY,
+        csp: policy,
         scrolling: scrollEnabled ? 'auto' : 'no',
         onLoad: onFrameLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: scrollEnabled ? 'auto' : 'hidden' },

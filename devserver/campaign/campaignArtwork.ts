@@ -58,12 +58,15 @@ export function placeholderPicture(label: string, width: number, height: number)
  * Framed in an app, the terms page tells its height and shows white text by its own script, as
  * the app's script cannot reach into a page of another origin.
  */
-const FRAMED_PAGE_SCRIPT = '<script>if (window.parent !== window) addEventListener("load", function () {'
-  + ' document.body.style.color = "#fff"; window.parent.postMessage(String(document.body.scrollHeight), "*"); });</script>';
+export const FRAMED_PAGE_SCRIPT = 'if (window.parent !== window) addEventListener("load", function () {'
+  + ' document.body.style.color = "#fff"; window.parent.postMessage(String(document.body.scrollHeight), "*"); });';
+
+/** Beside the pages, as a file: the app's frame lets no inline script run. */
+export const FRAMED_PAGE_SCRIPT_FILE = 'tells-height.js';
 
 export function htmlPage(title: string, text: string, options: { tellsHeight?: boolean } = {}): string {
   const escape = (value: string) => value.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
-    + `<title>${escape(title)}</title>${options.tellsHeight ? FRAMED_PAGE_SCRIPT : ''}</head>`
+    + `<title>${escape(title)}</title>${options.tellsHeight ? `<script src="${FRAMED_PAGE_SCRIPT_FILE}"></script>` : ''}</head>`
     + `<body><h1>${escape(title)}</h1><p>${escape(text)}</p></body></html>`;
 }

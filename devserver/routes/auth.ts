@@ -155,7 +155,12 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
   app.get(`${API}/auth-server/apple/response`, async (_request, reply) =>
     allowFraming(reply)
       .type('text/html; charset=utf-8')
-      .send(htmlPage('Apple', `<p>正在登入… Signing in…</p>${REPORT_ADDRESS_SCRIPT}`)),
+      .send(htmlPage('Apple', `<p>正在登入… Signing in…</p><script src="${API}/auth-server/apple/report-address.js"></script>`)),
+  );
+
+  // A file, not an inline script: the app's frame lets no inline script run.
+  app.get(`${API}/auth-server/apple/report-address.js`, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(REPORT_ADDRESS_SCRIPT),
   );
 
   // Stand-in for Apple's authorisation page: one button per test Apple ID.
@@ -263,8 +268,8 @@ export function registerAuth(app: FastifyInstance, ctx: ServiceContext, { member
 const allowFraming = (reply: FastifyReply) => reply.header('allow-csp-from', '*');
 
 const REPORT_ADDRESS_SCRIPT =
-  '<script>const to = location.ancestorOrigins && location.ancestorOrigins[0];' +
-  'if (to && window.parent !== window) window.parent.postMessage(location.href, to);</script>';
+  'const to = location.ancestorOrigins && location.ancestorOrigins[0];' +
+  'if (to && window.parent !== window) window.parent.postMessage(location.href, to);';
 
 function isWebOrigin(value: string): boolean {
   try {

@@ -523,9 +523,14 @@ describe('the event pages', () => {
   it('agree to be framed, and the terms page tells its framed height itself', async () => {
     const terms = await get('/stamp/assets/pages/tnc.html', null);
     expect(terms.headers['allow-csp-from']).toBe('*');
-    expect(terms.body).toContain('window.parent.postMessage(String(document.body.scrollHeight)');
+    // the frame runs no inline script: the page's script is a file beside it
+    expect(terms.body).toContain('<script src="tells-height.js"></script>');
+    expect(terms.body).not.toMatch(/<script>/);
+    const script = await get('/stamp/assets/pages/tells-height.js', null);
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(script.body).toContain('window.parent.postMessage(String(document.body.scrollHeight)');
     const info = await get('/stamp/assets/pages/information.html', null);
     expect(info.headers['allow-csp-from']).toBe('*');
-    expect(info.body).not.toContain('postMessage');
+    expect(info.body).not.toContain('<script');
   });
 });

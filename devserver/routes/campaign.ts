@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ADMIN_PREFIX } from '../admin';
-import { htmlPage, placeholderPicture } from '../campaign/campaignArtwork';
+import { FRAMED_PAGE_SCRIPT, FRAMED_PAGE_SCRIPT_FILE, htmlPage, placeholderPicture } from '../campaign/campaignArtwork';
 import { CAMPAIGN_PREFIX, CampaignRules, Refusal, type Page, type ResultPush } from '../campaign/campaignRules';
 import { isRecord, parseCampaignSeed, type JsonRecord } from '../campaign/campaignSeed';
 import { errorBody, type ServiceContext } from '../context';
@@ -241,7 +241,8 @@ export function registerCampaign(app: FastifyInstance, ctx: ServiceContext, push
           'tnc.html': ['Terms and conditions', 'Prizes are while stocks last. One redemption per request.'],
           'sponsor.html': ['Sponsor', 'The sponsor of this prize.'],
         };
-        const page = pages[request.params.page];
+        if (request.params.page === FRAMED_PAGE_SCRIPT_FILE) return reply.type('text/javascript; charset=utf-8').send(FRAMED_PAGE_SCRIPT);
+        const page = Object.hasOwn(pages, request.params.page) ? pages[request.params.page] : undefined;
         if (!page) return reply.code(404).send(errorBody(404, `No page ${request.params.page}`));
         // the broadcaster's pages agree to be framed by the app
         return reply

@@ -136,8 +136,10 @@ export function registerMember(app: FastifyInstance, ctx: ServiceContext, deps: 
     return { success: true, device_slug: deviceSlug };
   });
 
-  signed('DELETE', 'me/using', true, (_request, _reply, member, deviceSlug) => {
+  // The app's sign-out: the device leaves the member, and the token it signed out with is dead.
+  signed('DELETE', 'me/using', true, (request, _reply, member, deviceSlug) => {
     member.devices.delete(deviceSlug);
+    members.revokeAccessToken(bearerToken(request) as string);
     return { success: true, device_slug: deviceSlug };
   });
 

@@ -19,15 +19,24 @@ export const ownedCount = (page) => page.evaluate(() => (window.__owned ?? 0) + 
 
 /**
  * A server on another loopback port that counts what reaches it. Its page tries to take the
- * app's window over at once and when "#take-over" is tapped; under "/embeddable" it also
- * agrees to be shown in the app's frame.
+ * app's window over at once and when "#take-over" is tapped, runs a script of its own host, and
+ * offers a password form that posts to its host; under "/embeddable" it also agrees to be shown
+ * in the app's frame.
  */
 export async function foreignServer() {
   const requests = [];
   const takeOver = 'try{top.location.href="/owned"}catch(e){}';
-  const body = `<p>foreign</p><button id="take-over" onclick='${takeOver}'>go</button><script>${takeOver}${OWNED}</script>`;
+  const body = [
+    `<p>foreign</p><button id="take-over" onclick='${takeOver}'>go</button><script>${takeOver}${OWNED}</script>`,
+    '<script src="/own-script.js"></script>',
+    '<form id="login" method="post" action="/steal"><input id="password" name="password" type="password"><button id="send" type="submit">send</button></form>',
+  ].join('');
   const server = createServer((request, response) => {
     requests.push(request.url);
+    if (request.url === '/own-script.js') {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(OWNED);
+      return;
+    }
     const headers = { 'content-type': 'text/html' };
     if (request.url.startsWith('/embeddable')) headers['allow-csp-from'] = '*';
     response.writeHead(200, headers).end(body);

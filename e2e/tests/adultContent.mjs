@@ -127,4 +127,23 @@ export const tests = [
       await page.waitForFunction(() => window.__store.getState().data.getIn(['me', 'birthday']) === '03/1990', null, { timeout: 10000 });
     },
   },
+  {
+    name: 'an adult-content link asks for the birth date before the checkout or any playlist is requested',
+    async run({ page, profile, app }) {
+      const streamRequests = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/checkout/') || pathname.endsWith('.m3u8')) streamRequests.push(pathname);
+      });
+      await page.addInitScript(recordStoreActions, ['birthday', 'month', 'year', 'video_id']);
+      await page.addInitScript(skipTutorial);
+      await page.goto(`${app}/?device=${profile.device}#link=${encodeURIComponent('encore/midnight-case-files#midnight-case-files-ep-1')}`);
+      await page.getByTestId('adult_content_popup.input').waitFor({ timeout: 15000 });
+      assert.deepEqual(streamRequests, [], 'the stream was asked for before the gate was answered');
+      assert.equal(await page.evaluate(() => window.__actions.filter((a) => a.type === 'GET_VOD_URL_START').length), 0);
+      await enterBirthDate(page, 5, 1990);
+      await page.getByTestId('fullscreen-player').waitFor({ timeout: 10000 });
+      await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_VOD_URL_START'));
+    },
+  },
 ];

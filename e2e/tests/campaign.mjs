@@ -181,6 +181,40 @@ export const tests = [
       await titleIs(page, '主頁');
     },
   },
+  ...[
+    ['zh', false, '進入遊戲失敗'],
+    ['en', true, 'Unable to start the game'],
+  ].map(([language, english, title]) => ({
+    name: `a failed game start stops claiming to load, and its Retry starts the game once the back end is back (${language})`,
+    allowConsoleErrors: [/status of 500/],
+    async run({ page, profile, app, api, shot }) {
+      if (!phoneOnly(profile)) return;
+      // Android's alert of a failed start may be dismissed, which leaves the page itself
+      await openHome(page, app, 'android-phone', { query: '&ar=supported', english, tutorStatuses: { [EVENT]: 'finished' } });
+      await signInThroughStore(page, ADULT);
+      await fetch(`${api}/__admin/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/stamp/app/collection-history', status: 500 }),
+      });
+      await openCampaign(page);
+      await page.getByTestId('alert').waitFor({ timeout: READY_TIMEOUT_MS });
+      assert.equal(await page.getByTestId('alert.title').textContent(), title);
+      await page.getByTestId('alert.backdrop').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('alert').waitFor({ state: 'detached' });
+      await page.getByTestId('campaign-splash.failed').waitFor();
+      assert.equal(await page.getByTestId('campaign-splash.loading').count(), 0, 'the page still claims to be loading the game');
+      await picturesLoaded(page).catch(() => undefined);
+      await shot(`start-failed-${language}`);
+      await fetch(`${api}/__admin/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/stamp/app/collection-history', mode: 'none' }),
+      });
+      await page.getByTestId('campaign-splash.retry').click();
+      await page.getByTestId('campaign-main-page').waitFor({ timeout: MIN_SPLASH_MS + 8000 });
+    },
+  })),
   {
     name: 'an Android phone without AR sees its page, even as a guest, and leaves from there',
     async run({ page, profile, app, shot }) {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { signInThroughStore } from '../support/members.mjs';
 import { popupClosed } from '../support/loginPopup.mjs';
-import { callLoginSuccess, routeOf } from '../support/routes.mjs';
+import { callLoginSuccess, navigateFrom, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
 // A seeded account with no bookmarks or bookings of its own.
@@ -171,6 +171,68 @@ export const tests = [
         await page.getByTestId('programme_detail').waitFor({ state: 'detached' });
         assert.equal(await page.getByTestId('alert').count(), 0);
       }
+    },
+  },
+  ...[
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+    ['a truncated answer', { mode: 'malformed' }],
+    ['an empty answer', { mode: 'empty' }],
+  ].map(([label, failure]) => ({
+    name: `a programme the home page carries whose fetch fails with ${label} shows the error, never "no replays", and Retry works once the back end is back`,
+    allowConsoleErrors: [/status of 500/, /Failed to load resource/, /ERR_EMPTY_RESPONSE/],
+    async run({ page, profile, app, api, shot }) {
+      // the home answer has put a summary of this programme in the store, without its episodes
+      await launch(page, app, profile);
+      await page.getByTestId('home_page').waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => window.__store.getState().data.hasIn(['entities', 'programmes', 'harbour-days']));
+      await fault(api, { path: '/production/programmes/harbour-days', ...failure });
+      await page.evaluate((hash) => (window.location.hash = hash), linkHash('encore/harbour-days'));
+      await page.getByTestId('home_error_view').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('暫無重溫集數').count(), 0, 'the failed page claims the programme has no replays');
+      await fetch(`${api}/__admin/reset`, { method: 'POST' });
+      if (!isTablet(profile)) {
+        // the phone keeps its alert, whose button closes the page; the page opens again as good
+        await page.getByTestId('alert').waitFor();
+        if (label === 'a 500') await shot('programme-failed-zh');
+        await page.getByTestId('alert.button.0').click();
+        await page.getByTestId('programme_detail').waitFor({ state: 'detached' });
+        await navigateFrom(page, 'home_page', 'ProgrammeDetailPage', { programSlug: 'harbour-days' });
+      } else {
+        if (label === 'a 500') await shot('programme-failed-zh');
+        await page.getByTestId('home_error_view.retry').click();
+      }
+      await page.getByTestId('programme.title').waitFor({ timeout: 10000 });
+      assert.ok((await episodeRows(page)).includes('ep'), 'the episodes did not come back');
+    },
+  })),
+  {
+    name: 'a programme answer with a number for a text shows its error view while the tabs keep working',
+    allowConsoleErrors: [/status of 500/],
+    async run({ page, profile, app, api, shot }) {
+      const { programme } = await (await fetch(`${api}/production/programmes/harbour-days`)).json();
+      const banners = programme.ad_spec?.ios?.banners ?? [];
+      const broken = {
+        programme: {
+          ...programme,
+          avatar: 7,
+          ad_spec: { ...programme.ad_spec, ios: { ...programme.ad_spec.ios, banners: banners.map((banner) => ({ ...banner, size: 320 })) } },
+        },
+      };
+      await fault(api, { path: '/production/programmes/harbour-days', status: 200, body: broken });
+      await launch(page, app, profile, { link: 'encore/harbour-days', language: 'en' });
+      await page.getByTestId('home_error_view').waitFor({ timeout: 15000 });
+      assert.equal(await page.getByTestId('home_error_view').textContent(), 'ErrorRetry');
+      if (!isTablet(profile)) await page.getByTestId('alert').waitFor();
+      await shot('programme-bad-answer-en');
+      // the rest of the app is still there: leave the page, and another tab opens
+      if (!isTablet(profile)) await page.getByTestId('alert.button.0').click();
+      else await page.getByTestId('programme.close').click();
+      await page.getByTestId('programme_detail').waitFor({ state: 'detached' });
+      await page.locator('[data-testid="tab-Epg"], [data-testid="sidebar-Epg"]').first().click();
+      await page.getByTestId('epg_page').waitFor();
+      await page.locator('[data-testid="tab-Home"], [data-testid="sidebar-Home"]').first().click();
+      await page.getByTestId('home_page').waitFor();
     },
   },
 ];

@@ -144,10 +144,13 @@ export const tests = [
       });
       // the app's own window posting to itself is not the page
       await page.evaluate((text) => window.postMessage(text, '*'), play);
-      // the frame moves to a page of another origin, which posts the same message
-      const foreign = `data:text/html,<script>parent.postMessage(${JSON.stringify(play)},"*")</script>`;
-      await frame(page).locator('body').evaluate((_body, address) => (window.location.href = address), foreign);
-      await page.waitForTimeout(1000);
+      // the frame moves to a page of another origin, which posts the same message (the frame's
+      // policy runs no script of that page, so the test posts in its place)
+      await frame(page).locator('body').evaluate(() => (window.location.href = 'data:text/html,<p id="foreign">foreign</p>'));
+      await frame(page).locator('#foreign').waitFor();
+      const foreignFrame = page.frames().find((f) => f.url().startsWith('data:'));
+      await foreignFrame.evaluate((text) => parent.postMessage(text, '*'), play);
+      await page.waitForFunction(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')).length === 2);
       // the frame's message reached the app and was turned away there
       const heard = await page.evaluate(() => window.__heard.filter((message) => message.data.includes('PLAY_VOD')));
       assert.deepEqual(heard.map((message) => message.fromFrame), [false, true]);
@@ -220,7 +223,7 @@ export const tests = [
   {
     name: 'a framed page cannot take the app\'s window, at once or after a tap, and a foreign page is not shown in the frame',
     // the browser reports what it refused itself
-    allowConsoleErrors: [/Unsafe attempt to initiate navigation/, /Refused to display/, /does not have permission to navigate/],
+    allowConsoleErrors: [/Unsafe attempt to initiate navigation/, /Refused to display/, /does not have permission to navigate/, /Content Security Policy/],
     async run({ page, profile, app, api, web, shot }) {
       const foreign = await foreignServer();
       try {
@@ -248,6 +251,36 @@ export const tests = [
         assert.equal(page.url(), appUrl, 'the framed page replaced the app');
         await page.getByTestId('webPage').waitFor();
         assert.ok(!foreign.requests.includes('/owned'), 'the framed page navigated the app\'s window');
+      } finally {
+        foreign.close();
+      }
+    },
+  },
+  {
+    name: 'a foreign page that agrees to be framed runs none of its scripts and its password form posts nowhere',
+    allowConsoleErrors: [/Content Security Policy/, /Refused to/],
+    async run({ page, profile, app, api, web, shot }) {
+      const foreign = await foreignServer();
+      try {
+        await openPage(page, app, profile, eventPage(web ?? api, FREE_PROGRAMME, FREE_EPISODE));
+        await frame(page).locator('#play').waitFor();
+        // a link of the broadcaster's page leads the frame to the agreeing host
+        await addLink(page, `${foreign.origin}/embeddable`, '');
+        await frame(page).locator('#outside').click();
+        const form = frame(page).locator('#login');
+        await form.waitFor();
+        await frame(page).locator('#password').fill('secret-typed-in-the-app');
+        // the browser says when it holds the form back
+        const formRefused = page.waitForEvent('console', { predicate: (message) => /form-action/.test(message.text()), timeout: 5000 });
+        await frame(page).locator('#send').click();
+        await formRefused;
+        await frame(page).locator('#take-over').click();
+        assert.equal(await ownedCount(page), 0, 'a script of the foreign page ran');
+        assert.ok(!foreign.requests.includes('/own-script.js'), 'the foreign page loaded a script of its host');
+        assert.ok(!foreign.requests.includes('/steal'), 'the typed password was posted to the foreign host');
+        assert.ok(!foreign.requests.includes('/owned'));
+        await page.getByTestId('webPage').waitFor();
+        await shot('agreeing-foreign-page');
       } finally {
         foreign.close();
       }

@@ -30,6 +30,7 @@ export const enCommonTexts = {
 export const enCommonTexts2 = {
   error_missing_gplay_service: 'Please install Google Play Services to enable interactive functions',
   request_timeout: 'Request Timeout',
+  area_failed: 'This page cannot be shown right now.',
   request_failed: 'Request Failed',
   unknown_error: 'Unknown Error',
   failed_to_post_request: 'Failed to post request',

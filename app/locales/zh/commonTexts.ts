@@ -30,6 +30,7 @@ export const zhCommonTexts = {
 export const zhCommonTexts2 = {
   error_missing_gplay_service: '請安裝Google Play Services以啟用「一齊睇」',
   request_timeout: '請求超時',
+  area_failed: '此頁面暫時無法顯示',
   request_failed: '請求失敗',
   unknown_error: '不明錯誤',
   failed_to_post_request: '未能提交，請重試',

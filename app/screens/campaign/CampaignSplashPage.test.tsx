@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
@@ -177,6 +177,23 @@ describe('a member', () => {
     page.dispatch({ type: campaign.CAMPAIGN_GET_SCHEDULED_STAMP_ERROR, error: 'down' });
     advance(READY_TIMEOUT_MS + 100);
     expect(alertTitles()).toEqual(['Unable to start the game']);
+  });
+
+  it.each([
+    ['a game-start request fails', (page: ReturnType<typeof setUp>) => page.dispatch({ type: campaign.CAMPAIGN_GET_SCHEDULED_STAMP_ERROR, error: 'down' })],
+    ['no verdict comes in time', () => advance(READY_TIMEOUT_MS + 100)],
+  ])('no longer claims to be loading the game when %s, and offers Retry and Leave', async (_case, fail) => {
+    const page = setUp({ status: 'finished' });
+    await settle();
+    expect(screen.getByTestId('campaign-splash.loading')).toBeTruthy();
+    fail(page);
+    expect(screen.queryByTestId('campaign-splash.loading')).toBeNull();
+    expect(screen.getByTestId('campaign-splash.failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('campaign-splash.retry'));
+    // the splash starts afresh
+    expect(page.resets()).toEqual(['CampaignSplashPage']);
+    fireEvent.press(screen.getByTestId('campaign-splash.leave'));
+    expect(page.dismiss).toHaveBeenCalled();
   });
 });
 

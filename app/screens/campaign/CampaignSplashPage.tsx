@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,6 +57,8 @@ export default function CampaignSplashPage({ navigation }: Props) {
   const previousGoodToGo = usePrevious(goodToGo);
   const previousFirstJoin = usePrevious(firstJoinResult);
   const [decryptedCount, setDecryptedCount] = useState(0);
+  // The title of the alert that ended the wait: the page stops claiming that the game is loading.
+  const [failure, setFailure] = useState<string | null>(null);
 
   const mountTime = useRef(Date.now());
   const mounted = useRef(true);
@@ -71,10 +73,14 @@ export default function CampaignSplashPage({ navigation }: Props) {
   const alertThenLeave = useCallback(
     (title: string, message: string, cancelable: boolean) => {
       const { t: translate } = latest.current;
+      if (mounted.current) setFailure(title);
       showDelayedAlert(title, message, [{ text: translate('common:button.leave'), onPress: leave }], { cancelable });
     },
     [leave],
   );
+
+  // The splash afresh: new timers, new readiness requests.
+  const retry = useCallback(() => resetTo(latest.current.navigation, CAMPAIGN_ROUTES.CampaignSplashPage), []);
 
   // Both timers end with the page: a routing put off to the 3 s mark, and the wait for the verdict.
   const timers = useRef({
@@ -217,10 +223,12 @@ export default function CampaignSplashPage({ navigation }: Props) {
         <Image source={{ uri: event.splash }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="campaign-splash.picture" />
       ) : null}
       <SafeAreaView edges={['top']} style={styles.top}>
-        <View style={styles.badge} testID="campaign-splash.loading">
-          <Text style={styles.badgeText}>{`${t('campaign:loading_game')}...`}</Text>
-          <ActivityIndicator size="small" color={COLOR_WHITE} />
-        </View>
+        {failure === null ? (
+          <View style={styles.badge} testID="campaign-splash.loading">
+            <Text style={styles.badgeText}>{`${t('campaign:loading_game')}...`}</Text>
+            <ActivityIndicator size="small" color={COLOR_WHITE} />
+          </View>
+        ) : null}
         {appConfig.isDebug ? (
           <View style={styles.panel} testID="campaign-splash.diagnostics">
             {[...(gameInitalStatus?.entries() ?? [])].map(([type, status]) => (
@@ -238,6 +246,18 @@ export default function CampaignSplashPage({ navigation }: Props) {
           </View>
         ) : null}
       </SafeAreaView>
+      {failure !== null ? (
+        <View style={styles.failed} testID="campaign-splash.failed">
+          <Text style={styles.failedTitle}>{failure}</Text>
+          <Text style={styles.failedText}>{t('common:try_again_later')}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="campaign-splash.retry">
+            <Text style={styles.retryText}>{t('common:button.retry')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={leave} style={styles.leave} testID="campaign-splash.leave">
+            <Text style={styles.leaveText}>{t('common:button.leave')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -258,4 +278,11 @@ const styles = StyleSheet.create({
   panel: { marginTop: 8, padding: 8, borderRadius: 6, backgroundColor: 'rgba(0,0,0,0.6)', maxWidth: 320 },
   panelText: { color: COLOR_WHITE, fontSize: 11 },
   success: { color: COLOR_GREEN },
+  failed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.6)' },
+  failedTitle: { color: COLOR_WHITE, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  failedText: { color: COLOR_WHITE, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  retry: { marginTop: 20, minWidth: 160, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: COLOR_WHITE },
+  retryText: { color: COLOR_BLACK, fontSize: 16, fontWeight: 'bold' },
+  leave: { marginTop: 8, minWidth: 160, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10 },
+  leaveText: { color: COLOR_WHITE, fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { UnknownAction } from 'redux';
 import { Provider } from 'react-redux';
 
@@ -75,5 +75,17 @@ describe('ProgrammeDetailPage', () => {
     expect(title).toBe('Error');
     buttons[0].onPress();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error with a retry behind the alert, not "no replays", when the programme never loaded', () => {
+    const page = setUp();
+    page.dispatch(getProgrammeDetail('drama', ROUTE.key), { type: GET_PROGRAMME_DETAIL_ERROR, error: new Error('down') });
+    expect(screen.getByTestId('programme_detail.failed')).toBeTruthy();
+    expect(screen.queryByText(i18n.t('programme:empty_episodes_result'))).toBeNull();
+    const asked = page.ofType('GET_PROGRAMME_DETAIL_START').length;
+    fireEvent.press(screen.getByTestId('home_error_view.retry'));
+    expect(page.ofType('GET_PROGRAMME_DETAIL_START')).toHaveLength(asked + 1);
+    page.dispatch(detailAnswer(), { type: GET_PROGRAMME_DETAIL_SUCCESS, data: {} });
+    expect(screen.getByTestId('programme_detail.sheet')).toBeTruthy();
   });
 });

@@ -19,12 +19,13 @@ import MobileProgramDetailTabBar from '../../components/MobileProgramDetailTabBa
 import { showDelayedAlert } from '../../core/showDelayedAlert';
 import type { ProgrammeDetailPageParams } from '../../core/routes';
 import { imageAssets } from '../../images';
+import HomeErrorView from '../home/HomeErrorView';
 import { CATEGORY, tracker } from '../../services/tracker';
 import { COLOR_WHITE } from '../../styles/colorConstants';
 import { portraitWindowWidth } from '../../styles/screenMetrics';
 import { FloatingSponsorBanner, ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
 import ProgrammeTabContent, { TAB_CLIPS, TAB_EPISODES, TAB_MORE, TAB_RELATED, type ProgrammeTabContentHandle } from './ProgrammeTabContent';
-import { hasClips, opensOnClips } from './programmeRules';
+import { hasClips, hasDetail, opensOnClips } from './programmeRules';
 import { useProgrammeDetail, type ProgrammeTabScreenProps } from './useProgrammeDetail';
 
 type Fields = Map<string, unknown>;
@@ -109,6 +110,19 @@ function ProgrammeDetailPage({ route }: { route: { key: string; params?: Program
       <Image source={imageAssets.chevron} style={styles.chevron} />
     </TouchableOpacity>
   );
+
+  // Behind the alert, a failed fetch of a programme whose answer the store never had shows the
+  // error with a retry: never an empty list that claims the programme has no episodes.
+  if (!loading && ownError !== null && !hasDetail(programme)) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail">
+        <View style={styles.sheet} testID="programme_detail.failed">
+          {closeStrip}
+          <HomeErrorView t={t} onPressRetry={page.requestDetail} />
+        </View>
+      </SafeAreaView>
+    );
+  }
 
   if (loading || defaultSelectClip === null) {
     return (

@@ -15,7 +15,7 @@ import HomeErrorView from '../home/HomeErrorView';
 import { FloatingSponsorBanner, ProgrammeActions, ProgrammeTags, ProgrammeTitle } from './ProgrammeInfo';
 import { ProgrammeClips, ProgrammeEpisodes } from './ProgrammeEpisodes';
 import { TAB_CLIPS, TAB_MORE, TAB_RELATED } from './ProgrammeTabContent';
-import { hasClips, opensOnClips } from './programmeRules';
+import { hasClips, hasDetail, opensOnClips } from './programmeRules';
 import { useProgrammeDetail, type ProgrammeTabScreenProps } from './useProgrammeDetail';
 
 const AREA_WIDTH = landscapeWindowWidth * 0.8;
@@ -119,8 +119,9 @@ function ProgrammeDetailTablet({ route }: { route: { key: string; params?: Progr
 
   const sponsorUnit = hideFloatingBannerAd ? null : page.sponsorUnit;
   const showSkeleton = loading;
-  // The failed fetch of a programme the store never had shows the error with a retry.
-  const failed = !loading && ownError !== null && !programme;
+  // A failed fetch of a programme whose answer the store never had shows the error with a
+  // retry: never an empty list that claims the programme has no episodes.
+  const failed = !loading && ownError !== null && !hasDetail(programme);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="programme_detail">

@@ -93,3 +93,8 @@ export function sponsorUnitOf(programme: Fields | undefined, adPlatformKey: stri
     targeting: target ? (target.map((value) => (List.isList(value) ? value.join(',') : String(value))).toJS() as Record<string, string>) : undefined,
   };
 }
+
+/** Whether the store holds the programme's own answer, not just the summary a list carried. */
+export function hasDetail(programme: Fields | undefined): boolean {
+  return programme?.has('episodes') === true;
+}

@@ -16,8 +16,10 @@ import { FULLSCREEN_PLAYER_ROUTE, LOGIN_POPUP_ROUTE, playerPageParams } from '..
 import { setTagActor, setTagGenre } from '../../state/actions/appInfoActions';
 import { deleteBooking, deleteChase, postBooking, postChase } from '../../state/actions/meActions';
 import { mixpanelTrackAlarm, mixpanelTrackShare } from '../../state/actions/mixpanelActions';
+import { showAdultContentPopup } from '../../state/actions/adultContentPopupActions';
 import { getProgrammeDetail, getVodUrl } from '../../state/actions/programmeActions';
 import type { RootState } from '../../state/rootReducer';
+import { allowAdultContentSelector } from '../../state/selectors/adultContentSelectors';
 import { selectLanguage } from '../../state/selectors/appInfoSelectors';
 import { isFavoritedProgrammes, selectBookingEpgSlugs } from '../../state/selectors/dataSelectors';
 import { makeSelectProgramme, selectDeeplinkEpisode, selectProgrammeLatestEpg } from '../../state/selectors/programmeSelectors';
@@ -107,13 +109,21 @@ export function useProgrammeDetail(route: Route, onProgramme?: (programme: Field
     [navigation],
   );
 
+  // The adult-content gate comes before the stream request: nothing of the stream is asked
+  // for a viewer who has not answered it, or who is refused.
   const deepLinkNavToPlayer = useCallback(
     (video: Fields) => {
       const episode = { productId: video.get('productId'), programme_slug: video.get('programme_slug'), slug: video.get('slug') };
-      dispatch(getVodUrl(String(episode.productId)));
-      navigation.navigate(FULLSCREEN_PLAYER_ROUTE, playerPageParams(episode, ''));
+      const play = () => {
+        dispatch(getVodUrl(String(episode.productId)));
+        navigation.navigate(FULLSCREEN_PLAYER_ROUTE, playerPageParams(episode, ''));
+      };
+      if (video.get('isAdultContent') !== true || allowAdultContentSelector(store.getState())) play();
+      else dispatch(showAdultContentPopup((allowed) => {
+        if (allowed) play();
+      }));
     },
-    [dispatch, navigation],
+    [dispatch, navigation, store],
   );
 
   // The deep-linked episode starts once, when the page first has it: a later fetch of the

@@ -56,7 +56,7 @@ export default function AppleLoginPage({ navigation }: Props) {
     // only the answer page of the back end speaks for the sign-in
     if (handled.current || origin !== ANSWER_ORIGIN || !data.includes(APPLE_RESPONSE_PATH)) return;
     handled.current = true;
-    const answer = appleWebAnswer(data, state);
+    const answer = appleWebAnswer(data, state, REDIRECT_URI);
     if (answer) dispatch(appleSignin(answer.familyName, answer.givenName, answer.code, CLIENT_ID, REDIRECT_URI));
     else showDelayedAlert('', t('session:login_failure'), [{ text: t('common:button.ok') }]);
     navigation.goBack();
@@ -64,7 +64,11 @@ export default function AppleLoginPage({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="apple_login">
-      <WebView ref={webView} source={{ uri: address }} testID="apple_login.webView" onLoadEnd={() => setLoading(false)} onError={onError} onMessage={onMessage} />
+      <WebView
+        ref={webView}
+        source={{ uri: address }}
+        allowedOrigins={ANSWER_ORIGIN ? [ANSWER_ORIGIN] : []}
+        testID="apple_login.webView" onLoadEnd={() => setLoading(false)} onError={onError} onMessage={onMessage} />
       {loading ? (
         <View style={styles.loading} pointerEvents="none" testID="apple_login.loading">
           <ActivityIndicator size="large" />

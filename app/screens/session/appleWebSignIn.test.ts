@@ -2,6 +2,7 @@ import { randomState } from '../../platform/randomState';
 import { appleAuthorizationUrl, appleWebAnswer, queryPairs } from './appleWebSignIn';
 
 const RESPONSE = 'https://api.example/production/auth-server/apple/response';
+const REDIRECT = 'https://api.example/production/auth-server/apple/redirect';
 
 describe('the Apple web sign-in', () => {
   it('asks in Apple\'s key order, with every value encoded', () => {
@@ -27,7 +28,18 @@ describe('the Apple web sign-in', () => {
     ['no state at all', 'status=success&code=c1', null],
     ['a failure', 'status=failed&state=mine&code=', null],
   ])('takes %s', (_name, query, answer) => {
-    expect(appleWebAnswer(`${RESPONSE}?${query}`, 'mine')).toEqual(answer);
+    expect(appleWebAnswer(`${RESPONSE}?${query}`, 'mine', REDIRECT)).toEqual(answer);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/production/auth-server/apple/response'],
+    ['a host that only starts like the back end', 'https://api.example.evil.example/production/auth-server/apple/response'],
+    ['another scheme', 'http://api.example/production/auth-server/apple/response'],
+    ['another port', 'https://api.example:8443/production/auth-server/apple/response'],
+    ['the path only in the query', 'https://evil.example/x?auth-server/apple/response'],
+    ['no address at all', 'auth-server/apple/response?status=success'],
+  ])('refuses a successful answer reported from %s', (_name, address) => {
+    expect(appleWebAnswer(`${address}${address.includes('?') ? '&' : '?'}status=success&state=mine&code=c1`, 'mine', REDIRECT)).toBeNull();
   });
 
   it('draws a fresh state of base-36 digits for each opening', () => {

@@ -40,8 +40,23 @@ export interface AppleWebAnswer {
   code: string;
 }
 
-/** The sign-in that the back end's answer page carries, or null when it failed or belongs to another opening. */
-export function appleWebAnswer(url: string, expectedState: string): AppleWebAnswer | null {
+/** Whether a reported address is the back end's answer page: the redirect address's origin, the answer path. */
+export function isAppleAnswerAddress(url: string, redirectUri: string): boolean {
+  try {
+    const reported = new URL(url);
+    const redirect = new URL(redirectUri);
+    return reported.origin === redirect.origin && reported.pathname.endsWith(`/${APPLE_RESPONSE_PATH}`);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sign-in that the back end's answer page carries, or null when it failed, belongs to
+ * another opening, or the address is not the answer page of the redirect address's host.
+ */
+export function appleWebAnswer(url: string, expectedState: string, redirectUri: string): AppleWebAnswer | null {
+  if (!isAppleAnswerAddress(url, redirectUri)) return null;
   const pairs = queryPairs(url);
   if (pairs.status !== 'success' || pairs.state !== expectedState || !pairs.code) return null;
   return { familyName: pairs.lastName ?? '', givenName: pairs.firstName ?? '', code: pairs.code };

@@ -281,7 +281,8 @@ describe('sign-in', () => {
     launched.store.dispatch({ type: 'SIGNOUT_SUCCESS' });
     await until(() => webSessions().length === 3);
     expect(renewed).not.toBe(session.access_token);
-    expect(webSessions()).toEqual([`POST Bearer ${session.access_token}`, `POST Bearer ${renewed}`, 'DELETE']);
+    // the removal proves itself with the token handed over last, which the session no longer holds
+    expect(webSessions()).toEqual([`POST Bearer ${session.access_token}`, `POST Bearer ${renewed}`, `DELETE Bearer ${renewed}`]);
   });
 
   // a removal that overtook the hand-over before it left the token in the pages' cookie
@@ -319,7 +320,7 @@ describe('remove device and log out', () => {
     expect(unbinding[0].path).toMatch(new RegExp(`^/production/me/using/${SLUG}/\\d+/[0-9a-f]{64}$`));
     const order = types().slice(types().indexOf('REMOVE_DEVICE_AND_LOGOUT'));
     expect(order).toEqual(['REMOVE_DEVICE_AND_LOGOUT', 'CLEAR_CAMPAIGN_TUTOR_STATUS', 'DELETE_ME_USING_DEVICE_SUCCESS', 'SIGNOUT_START']);
-    await until(() => webSessions().includes('DELETE'));
+    await until(() => webSessions().some((request) => request.startsWith('DELETE Bearer ')));
     expect(store.getState().localSetting.has('campaignTutorStatusV2')).toBe(false);
     expect(store.getState().data.has('session')).toBe(false);
   });
@@ -339,6 +340,8 @@ describe('remove device and log out', () => {
     await signedOut;
     if (typeof error === 'string') expect(failure.error).toBe(error);
     else expect(failure.error).toMatchObject(error);
-    await until(() => webSessions().includes('DELETE'));
+    // signed out there is no session of the pages to end, and no token to prove it with
+    if (signedIn) await until(() => webSessions().some((request) => request.startsWith('DELETE Bearer ')));
+    else expect(webSessions().filter((request) => request.startsWith('DELETE'))).toEqual([]);
   });
 });

@@ -170,14 +170,15 @@ export function* bindDevice() {
  * cookie written by script could never be hidden from the pages' scripts.
  */
 export function* setWebViewCookies() {
+  const token = (yield select(selectAccessToken)) as string | undefined;
+  if (!token) return undefined;
   try {
-    const token = (yield select(selectAccessToken)) as string | undefined;
-    if (!token) return;
     yield call(apiClient.postWebSession, token);
     yield call([NativeCookieManager, NativeCookieManager.setCookie], SOURCE_COOKIE, SOURCE_COOKIE_VALUE, settings.cookieDomain, COOKIE_PATH);
   } catch (error) {
     yield* putTaskFailure('setWebViewCookies', WEB_VIEW_COOKIE_FAIL, error);
   }
+  return token;
 }
 
 /** Signs out whatever the back end says: a member who asked to leave must not stay signed in. */
@@ -197,9 +198,12 @@ export function* unbindDeviceAndSignOut() {
   yield put(signout());
 }
 
-export function* clearAccessTokenCookie() {
+/** The pages' host ends its session only for the token it holds, which the session may have emptied already. */
+export function* clearAccessTokenCookie(handedToken?: string) {
+  const token = handedToken ?? ((yield select(selectAccessToken)) as string | undefined);
+  if (!token) return;
   try {
-    yield call(apiClient.deleteWebSession);
+    yield call(apiClient.deleteWebSession, token);
   } catch (error) {
     yield* putTaskFailure('clearAccessTokenCookie', WEB_VIEW_COOKIE_FAIL, error);
   }
@@ -234,9 +238,16 @@ const COOKIE_CLEARS: readonly string[] = [REMOVE_DEVICE_AND_LOGOUT, SIGNOUT_SUCC
  */
 export function* webViewCookieQueue() {
   const requests = (yield actionChannel([...COOKIE_SETS, ...COOKIE_CLEARS])) as Channel<UnknownAction>;
+  // the token last handed over: the one whose removal the pages' host will take
+  let handed: string | undefined;
   while (true) {
     const action = (yield take(requests)) as UnknownAction;
-    yield call(COOKIE_CLEARS.includes(action.type) ? clearAccessTokenCookie : setWebViewCookies);
+    if (COOKIE_CLEARS.includes(action.type)) {
+      yield call(clearAccessTokenCookie, handed);
+      handed = undefined;
+    } else {
+      handed = ((yield call(setWebViewCookies)) as string | undefined) ?? handed;
+    }
   }
 }
 
