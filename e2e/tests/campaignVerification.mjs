@@ -104,8 +104,14 @@ export const tests = [
       // the resend link waits 60 s, counting down each second
       const first = secondsIn(await textOf(page, 'verify_email.resend_desc'));
       assert.ok(first >= 58 && first <= 60, `the countdown began at ${first}`);
-      await page.waitForTimeout(2100);
-      assert.ok(secondsIn(await textOf(page, 'verify_email.resend_desc')) <= first - 2, 'the countdown did not move');
+      // a busy machine may draw a tick late: wait for two of them rather than a fixed time
+      await page
+        .waitForFunction(
+          ([id, limit]) => Number(/\d+/.exec(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '')?.[0]) <= limit,
+          ['verify_email.resend_desc', first - 2],
+          { timeout: 6000 },
+        )
+        .catch(() => assert.fail('the countdown did not move'));
       assert.equal(await page.getByTestId('verify_email.resend').isDisabled(), true);
       await shot(`email-submitted-${tag}`);
 
