@@ -7,7 +7,7 @@
 //                                     command's ports, the next takes the ports after them)
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -247,6 +247,44 @@ async function retryAfterRestart(page, watcher, command, run, app) {
   }
 }
 
+/** The process ids under `pid` whose command line matches `pattern` (Linux's /proc). */
+function descendants(pid, pattern) {
+  const parents = new Map();
+  for (const entry of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const under = (id) => id === pid || (parents.has(id) && id > 1 && under(parents.get(id)));
+  return [...parents.keys()].filter((id) => id !== pid && under(id) && pattern.test(readFileSync(`/proc/${id}/cmdline`, 'utf8').replaceAll('\0', ' ')));
+}
+
+/** The back end is ended under a running `npm start`: it says so in one line and ends with a failure. */
+async function backEndEnds(command) {
+  const run = launch(command);
+  try {
+    await run.ready;
+    const [backEnd] = descendants(run.child.pid, /devserver\/main\.ts/);
+    assert.ok(backEnd, 'no back end process found');
+    process.kill(backEnd, 'SIGKILL');
+    const code = await run.exited;
+    assert.notEqual(code, 0, 'npm start ended as if nothing was wrong');
+    const said = run.output().split('\n').filter((line) => /back end/i.test(line) && /stopped/.test(line));
+    assert.equal(said.length, 1, `not one line about the back end:\n${run.output().slice(-1500)}`);
+    assert.match(said[0], new RegExp(`port ${command.apiPort}\\b.*log: \\S+back-end-${command.apiPort}\\.log`));
+    const app = await fetch(`http://127.0.0.1:${command.appPort}/`).then(
+      () => 'answered',
+      () => 'closed',
+    );
+    assert.equal(app, 'closed', "the app's page is still served");
+  } finally {
+    await end(run);
+  }
+}
+
 const only = process.argv[2];
 const results = { passed: 0, failed: 0, failures: [] };
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -312,6 +350,7 @@ try {
       await check(`${title}: stopped and started again under an open page, Retry loads the area`, () =>
         withPage(PROFILES[0], 'start-retry', (page, watcher) => retryAfterRestart(page, watcher, command, run, app)),
       );
+      await check(`${title}: a back end that ends ends it, saying so in one line`, () => backEndEnds(command));
     }
     await end(run);
   }
