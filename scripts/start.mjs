@@ -4,7 +4,8 @@
 import { exportWebIfChanged, serveStatic, stop } from './processes.mjs';
 import { API_PORT, APP_ENV, APP_PORT, announce, elapsed, fail, onShutdown, startBackEnd } from './localApp.mjs';
 
-const DIST = process.env.START_DIST ?? `dist-start-${API_PORT}`;
+// beside Metro's cache: `npm ci` clears both
+const DIST = process.env.START_DIST ?? `node_modules/.cache/start/web-${API_PORT}`;
 
 console.log(`Building the web app into ${DIST} (kept when nothing has changed)...`);
 const exported = exportWebIfChanged(DIST, { env: APP_ENV, cacheName: `start-${API_PORT}` });
