@@ -4,7 +4,8 @@
 // under an open page, whose Retry must then load the area that failed meanwhile.
 //
 //   node e2e/smoke.mjs [start|dev]   (both unless named; SMOKE_API_PORT, SMOKE_APP_PORT: the first
-//                                     command's ports, the next takes the ports after them)
+//                                     command's ports, the next takes the ports after them;
+//                                     SMOKE_DEVICES: other device profiles than e2e/profiles.mjs)
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,6 +28,10 @@ const APP_PORT = Number(process.env.SMOKE_APP_PORT ?? 8130);
 const READY_TIMEOUT_MS = 300_000;
 // the development server builds each chunk on its first request
 const AREA_TIMEOUT_MS = 60_000;
+// SMOKE_DEVICES=ios-phone,ios-tablet,android-phone,android-tablet walks every profile, each at its kind's size
+const profiles = process.env.SMOKE_DEVICES
+  ? process.env.SMOKE_DEVICES.split(',').map((device) => ({ ...PROFILES.find((p) => p.name === (device.endsWith('tablet') ? 'tablet' : 'phone')), device }))
+  : PROFILES;
 const BROWSER_LOAD_ERRORS = /Failed to load resource|ERR_CONNECTION_REFUSED|Failed to fetch|NetworkError|WebSocket/i;
 
 const COMMANDS = [
@@ -336,9 +341,9 @@ try {
       await end(run);
       continue;
     }
-    for (const profile of PROFILES) {
-      await check(`[${profile.name}] ${title}: every tab and lazy area loads`, () =>
-        withPage(profile, `${command.name}-${profile.name}`, async (page) => {
+    for (const profile of profiles) {
+      await check(`[${profile.device}] ${title}: every tab and lazy area loads`, () =>
+        withPage(profile, `${command.name}-${profile.device}`, async (page) => {
           const frames = [];
           const openedAt = Date.now();
           await walk(page, profile, app, web, frames);
