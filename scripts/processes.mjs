@@ -106,7 +106,7 @@ export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', logF
 }
 
 // What a web export is made from: a change here makes the next one anew.
-const EXPORT_INPUTS = ['app', 'public', 'scripts/metro', 'index.ts', 'app.json', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env'];
+const EXPORT_INPUTS = ['app', 'public', 'scripts/metro', 'index.ts', 'app.json', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env', '.env.local'];
 const EXPORT_STAMP = '.made-from';
 
 /** A digest of the export's inputs and its settings; files are read whole, so a touched but unchanged file still matches. */
@@ -131,7 +131,9 @@ function exportFingerprint(env) {
  */
 export function exportWebIfChanged(outDir, { env, cacheName }) {
   const buildEnv = { ...EXPORT_ENV, ...env };
-  const fingerprint = exportFingerprint(buildEnv);
+  // the build inlines every EXPO_PUBLIC_ setting, the shell's too
+  const shellSettings = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')));
+  const fingerprint = exportFingerprint({ ...shellSettings, ...buildEnv });
   const stamp = join(outDir, EXPORT_STAMP);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint && existsSync(join(outDir, 'index.html'))) return Promise.resolve(false);
   rmSync(stamp, { force: true });
