@@ -1,6 +1,7 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createWriteStream, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { parseEnv, promisify } from 'node:util';
@@ -70,16 +71,20 @@ export function localAppEnv(api, pages) {
  * answers name for it when clients reach it elsewhere; `appOrigin` the app's, the one origin the
  * pages' session route answers.
  */
-export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', baseUrl, appOrigin }) {
+export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', logFile, baseUrl, appOrigin }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
       env: { ...process.env, PORT: String(port), HOST: host, ...(baseUrl ? { BASE_URL: baseUrl } : {}), ...(appOrigin ? { DEVSERVER_APP_ORIGIN: appOrigin } : {}) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    // `logFile` keeps everything the back end says in that file (written anew on each start)
+    const file = logFile ? createWriteStream(logFile) : null;
+    if (file) child.stderr.pipe(file, { end: false });
     let ready = false;
     let output = '';
     const onData = (chunk) => {
       const text = chunk.toString();
+      file?.write(chunk);
       if (log === 'inherit') process.stdout.write(text);
       if (ready) return;
       output += text;
@@ -97,7 +102,58 @@ export function startDevserver({ port, host = '127.0.0.1', log = 'inherit', base
     child.on('exit', (code) => {
       if (!ready) reject(new Error(`Back end exited with ${code}`));
     });
+    child.on('close', () => file?.end());
   });
+}
+
+// What a web export is made from: a change here makes the next one anew.
+const EXPORT_INPUTS = ['app', 'public', 'scripts/metro', 'index.ts', 'app.json', 'metro.config.js', 'tsconfig.json', 'package-lock.json', '.env', '.env.local'];
+const EXPORT_STAMP = '.made-from';
+
+/** A digest of the export's inputs and its settings; files are read whole, so a touched but unchanged file still matches. */
+function exportFingerprint(env) {
+  const hash = createHash('sha256').update(JSON.stringify(Object.entries(env).sort()));
+  const add = (path) => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const name of readdirSync(path).sort()) add(join(path, name));
+      return;
+    }
+    hash.update(`${path}\0`).update(readFileSync(path)).update('\0');
+  };
+  for (const input of EXPORT_INPUTS) add(input);
+  return hash.digest('hex');
+}
+
+/**
+ * A production web export into `outDir` with the settings in `env`, unless the one there was
+ * made from the same sources and settings: then it is kept. Resolves whether it built anew;
+ * `.child` is the export's process while it runs.
+ */
+export function exportWebIfChanged(outDir, { env, cacheName }) {
+  const buildEnv = { ...EXPORT_ENV, ...env };
+  // the build inlines every EXPO_PUBLIC_ setting, the shell's too
+  const shellSettings = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')));
+  const fingerprint = exportFingerprint({ ...shellSettings, ...buildEnv });
+  const stamp = join(outDir, EXPORT_STAMP);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint && existsSync(join(outDir, 'index.html'))) return Promise.resolve(false);
+  rmSync(stamp, { force: true });
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...buildEnv, METRO_CACHE_NAME: cacheName },
+  });
+  const done = new Promise((resolvePromise, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        reject(new Error(`The web export stopped (${signal ?? `exit code ${code}`})`));
+        return;
+      }
+      writeFileSync(stamp, fingerprint);
+      resolvePromise(true);
+    });
+  });
+  return Object.assign(done, { child });
 }
 
 const TYPES = {

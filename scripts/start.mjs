@@ -1,44 +1,30 @@
-// Runs the local back end and the app's web build together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// The app as a viewer gets it: the production web export, served compressed, beside the local
+// back end. An export made from the same sources and settings is kept, so a second start takes
+// seconds. Ctrl-C stops both; when the back end ends, this ends too, saying so.
+import { exportWebIfChanged, serveStatic, stop } from './processes.mjs';
+import { API_PORT, APP_ENV, APP_PORT, announce, elapsed, fail, onShutdown, startBackEnd } from './localApp.mjs';
 
-import { EXPO_ENV, localAppEnv, localOrigins, startDevserver, stop } from './processes.mjs';
+// beside Metro's cache: `npm ci` clears both
+const DIST = process.env.START_DIST ?? `node_modules/.cache/start/web-${API_PORT}`;
 
-const API_PORT = Number(process.env.API_PORT ?? 4000);
-const APP_PORT = Number(process.env.APP_PORT ?? 8081);
-const API = `http://127.0.0.1:${API_PORT}`;
-const ORIGINS = localOrigins({ apiPort: API_PORT, appPort: APP_PORT });
-
-const devserver = await startDevserver({ port: API_PORT, appOrigin: ORIGINS.app });
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(APP_PORT)], {
-  env: { ...process.env, ...EXPO_ENV, CI: '1', METRO_CACHE_NAME: `start-${API_PORT}`, ...localAppEnv(API, ORIGINS.pages), EXPO_PUBLIC_DEV_SCREENS: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-
-let announced = false;
-expo.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (!announced && /Waiting on|Web is waiting|Logs for your project/.test(chunk.toString())) {
-    announced = true;
-    console.log(`\nApp: ${ORIGINS.app}/?device=ios-phone`);
-    console.log('     other profiles: ?device=ios-tablet, ?device=android-phone, ?device=android-tablet\n');
-  }
-});
-
-let stopping = false;
-function shutdown(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  stop(devserver);
-  try {
-    process.kill(-expo.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  setTimeout(() => process.exit(code), 300);
+console.log(`Building the web app into ${DIST} (kept when nothing has changed)...`);
+const exported = exportWebIfChanged(DIST, { env: APP_ENV, cacheName: `start-${API_PORT}` });
+onShutdown(() => exported.child && stop(exported.child));
+const backEnd = startBackEnd();
+let built;
+try {
+  built = await exported;
+} catch (error) {
+  fail(`${error.message}; nothing was started.`);
 }
-
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
-expo.on('exit', (code) => shutdown(code ?? 0));
-devserver.on('exit', (code) => shutdown(code ?? 1));
+if (built !== undefined) {
+  console.log(built ? `Built in ${elapsed()}.` : 'The last build is up to date.');
+  await backEnd;
+  try {
+    const server = await serveStatic(DIST, APP_PORT, '127.0.0.1');
+    onShutdown(() => stop(server));
+    announce('The app is');
+  } catch (error) {
+    fail(`The app's port ${APP_PORT} could not be opened (${error.code ?? error.message}).`);
+  }
+}

@@ -1,18 +1,20 @@
-// Every check, in order: type check, lint, unit tests, browser tests. Each runs even when an
-// earlier one failed, so one run shows everything that is wrong.
+// Every check, in order: type check, lint, unit tests, browser tests, and the smoke test of the
+// README's own commands. Each runs even when an earlier one failed, so one run shows everything
+// that is wrong.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 
 mkdirSync('e2e/results', { recursive: true });
-for (const stale of ['jest.json', 'e2e.json', 'summary.txt']) rmSync(`e2e/results/${stale}`, { force: true });
+for (const stale of ['jest.json', 'e2e.json', 'smoke.json', 'summary.txt']) rmSync(`e2e/results/${stale}`, { force: true });
 
 const steps = [
   { name: 'type check', cmd: ['npx', 'tsc', '--noEmit'] },
   { name: 'lint', cmd: ['npx', 'eslint', '.'] },
   { name: 'unit tests', cmd: ['npx', 'jest', '--json', '--outputFile=e2e/results/jest.json'] },
   { name: 'browser tests', cmd: ['node', 'e2e/run.mjs'], needsChromium: true },
+  { name: 'smoke tests', cmd: ['node', 'e2e/smoke.mjs'], needsChromium: true },
 ];
 
 const failedSteps = [];
@@ -37,11 +39,13 @@ function readJson(path) {
 
 const jest = readJson('e2e/results/jest.json');
 const e2e = readJson('e2e/results/e2e.json');
-let passed = (jest?.numPassedTests ?? 0) + (e2e?.passed ?? 0);
-let failed = (jest?.numFailedTests ?? 0) + (e2e?.failed ?? 0);
+const smoke = readJson('e2e/results/smoke.json');
+let passed = (jest?.numPassedTests ?? 0) + (e2e?.passed ?? 0) + (smoke?.passed ?? 0);
+let failed = (jest?.numFailedTests ?? 0) + (e2e?.failed ?? 0) + (smoke?.failed ?? 0);
 // a check that failed without counted tests (type check, lint, a broken run) still counts
 for (const name of failedSteps) {
-  const counted = (name === 'unit tests' && jest?.numFailedTests > 0) || (name === 'browser tests' && e2e?.failed > 0);
+  const counted =
+    (name === 'unit tests' && jest?.numFailedTests > 0) || (name === 'browser tests' && e2e?.failed > 0) || (name === 'smoke tests' && smoke?.failed > 0);
   if (!counted) failed += 1;
 }
 for (const name of ['type check', 'lint']) {
