@@ -187,6 +187,7 @@ export function createFirebaseChatDatabase(options: FirebaseOptions): ChatDataba
       // The hosted rules cannot check a member's access token: that needs a custom token
       // from the back end, which it does not issue. Their rules must mirror the local ones.
       linkMember: async () => undefined,
+      unlinkMember: async () => undefined,
     },
     close: () => undefined,
   };

@@ -212,7 +212,7 @@ it('deleting another member\'s room fails with "Chat room is not mine" and chang
 it('the room list puts the member\'s own room first and marks it as theirs', async () => {
   await enterChat();
   const created = recorded.next('CREATE_CHAT_ROOM_SUCCESS');
-  recorded.store.dispatch(app.chatActions.createChatRoom('My room', 'http://127.0.0.1/images/avatar/x.svg'));
+  recorded.store.dispatch(app.chatActions.createChatRoom('My room', `${backEnd.origin}/images/avatar/x.svg`));
   await created;
   await until(() => recorded.types().includes('ACTION_GET_ALL_CHAT_ROOM_SUCCESS'), 'the room list');
   const rooms = (data().getIn(['room', 'allRooms']) as List<ImmutableMap<string, unknown>>).toJS() as { roomName: string; roomType: string }[];
@@ -221,7 +221,7 @@ it('the room list puts the member\'s own room first and marks it as theirs', asy
   expect(data().getIn(['room', 'myRoom', 'roomName'])).toBe('My room');
   // a second room is refused: a member owns at most one
   const refused = recorded.next('POST_ROOM_IMAGE_ERROR');
-  recorded.store.dispatch(app.chatActions.createChatRoom('Another', 'http://127.0.0.1/images/avatar/x.svg'));
+  recorded.store.dispatch(app.chatActions.createChatRoom('Another', `${backEnd.origin}/images/avatar/x.svg`));
   expect(((await refused).error as Error).message).toBe("App user can't create room");
 });
 
