@@ -119,7 +119,7 @@ interface FanoutJob {
 /** The member link of one connection: good until its access token expires. */
 interface LinkState {
   expiresAtMs: number;
-  /** Held in memory only, to see a token the back end revoked; absent after a resume. */
+  /** Held in memory only, to see a token the back end revoked; absent after a restart. */
   token?: string;
 }
 
@@ -127,12 +127,15 @@ export class ChatEngine {
   readonly tree = new RealtimeTree();
   private readonly listeners = new Map<Connection, Map<string, Listener>>();
   private readonly links = new Map<Connection, LinkState>();
+  /** The access token each chat user linked with, in memory only, so a resume can ask again. */
+  private readonly memberTokens = new Map<string, string>();
   private readonly disconnectCounts = new Map<Connection, number>();
   private readonly fanout: FanoutJob[] = [];
 
-  /** Forgets every member's recent writes, as a fresh server would. */
+  /** Forgets every member's recent writes and links, as a fresh server would. */
   forgetSends(): void {
     this.store.forgetWrites();
+    this.memberTokens.clear();
   }
   private lastMicros = 0;
   private secret: Buffer;
@@ -344,9 +347,13 @@ export class ChatEngine {
     this.links.delete(conn);
     conn.auth = { uid };
     const link = this.store.link(uid);
-    if (link && Date.now() >= link.expiresAtMs) this.store.dropLink(uid);
-    else if (link && this.socketsOf(link.memberId) < this.maxSockets()) {
-      this.links.set(conn, { expiresAtMs: link.expiresAtMs });
+    const held = this.memberTokens.get(uid);
+    const revoked = held !== undefined && this.options.verifyMember(held)?.id !== link?.memberId;
+    if (link && (Date.now() >= link.expiresAtMs || revoked)) {
+      this.store.dropLink(uid);
+      this.memberTokens.delete(uid);
+    } else if (link && this.socketsOf(link.memberId) < this.maxSockets()) {
+      this.links.set(conn, { expiresAtMs: link.expiresAtMs, token: held });
       conn.auth = { uid, ...this.memberOf(uid) };
     }
     return { uid };
@@ -378,6 +385,7 @@ export class ChatEngine {
     }
     const expiresAtMs = member.expiresAtMs ?? Number.MAX_SAFE_INTEGER;
     this.store.putLink(conn.auth.uid, member.id, member.role ?? null, expiresAtMs);
+    this.memberTokens.set(conn.auth.uid, memberToken);
     this.links.set(conn, { expiresAtMs, token: memberToken });
     conn.auth = { uid: conn.auth.uid, ...this.memberOf(conn.auth.uid) };
     return { memberId: member.id };
@@ -388,6 +396,7 @@ export class ChatEngine {
     if (!conn.auth) throw new ChatError('unauthenticated', 'Sign in first');
     const { uid } = conn.auth;
     this.store.dropLink(uid);
+    this.memberTokens.delete(uid);
     for (const other of this.listeners.keys()) {
       if (other.auth?.uid !== uid) continue;
       other.auth = { uid };
@@ -406,7 +415,10 @@ export class ChatEngine {
     if (live) return;
     this.links.delete(conn);
     const stored = this.store.link(conn.auth.uid);
-    if (stored && (Date.now() >= stored.expiresAtMs || link?.token !== undefined)) this.store.dropLink(conn.auth.uid);
+    if (stored && (Date.now() >= stored.expiresAtMs || link?.token !== undefined)) {
+      this.store.dropLink(conn.auth.uid);
+      this.memberTokens.delete(conn.auth.uid);
+    }
     conn.auth = { uid: conn.auth.uid };
   }
 
