@@ -1,8 +1,13 @@
 // Chat figures on loopback (not a test): message round trip A -> B, the first snapshot of a
 // large room's newest messages, bytes sent per new message, and presence gone after a client
 // closes. The baseline is the same stand-in re-sending whole windows on every change; both run
-// in this process on their own ports, their samples interleaved.
+// in this process on their own ports, their samples interleaved. Then fan-out: how long an
+// unrelated client waits for an answer while 2, then 200, clients in one room each send 5
+// messages that all of them receive.
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
@@ -13,7 +18,7 @@ import { readSettings } from '../devserver/settings';
 
 process.loadEnvFile(new URL('../.env', import.meta.url).pathname);
 
-const FIRST_PORT = Number(process.argv[2] ?? 4225);
+const FIRST_PORT = Number(process.argv[2] ?? 4225) || 4225;
 const ROUND_TRIPS = 200;
 const BIG_ROOM = 5000;
 const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
@@ -33,7 +38,8 @@ class CountingSocket extends WebSocket {
 
 async function startServer(port: number, incrementalWindows: boolean) {
   let origin = '';
-  const app = buildServer({ baseUrl: () => origin, settings, chat: { incrementalWindows } });
+  // 200 clients of two members: the per-member socket cap is the app's, not the bench's
+  const app = buildServer({ baseUrl: () => origin, settings, chat: { incrementalWindows, maxSocketsPerMember: 1000 } });
   await app.listen({ port, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const token = async (email: string) => {
@@ -45,6 +51,8 @@ async function startServer(port: number, incrementalWindows: boolean) {
     const db = createLocalChatDatabase({ url: `${origin.replace('http', 'ws')}/chat`, WebSocketImpl: CountingSocket as never });
     await db.auth.signInAnonymously();
     await db.auth.linkMember(await token(email));
+    const member = email === FAN.email ? FAN : VIEWER;
+    await db.docs.set(db.docs.doc(`users/${member.id}`), { senderName: 'Bench', senderIcon: null, isAdmin: false }, { merge: true });
     return db;
   };
   const bulk = async (roomId: string, count: number) => {
@@ -54,13 +62,13 @@ async function startServer(port: number, incrementalWindows: boolean) {
   };
   // the flood limit is the app's, not the bench's
   await app.inject({ method: 'POST', url: '/__admin/chat/doc', payload: { path: 'config/flood', data: { key: 'flooding_control', value: 1_000_000 } } });
-  return { app, client, bulk };
+  return { app, client, bulk, origin, wsUrl: `${origin.replace('http', 'ws')}/chat` };
 }
 
-const message = (member: { id: string }, roomId: string, body: string, db: ChatDatabase) => ({
+const message = (member: { id: string }, roomId: string, body: string, db: ChatDatabase | null) => ({
   body,
   bodyType: 'txt',
-  date: db.docs.serverTimestamp(),
+  date: db?.docs.serverTimestamp(),
   sender: member.id,
   senderName: 'Bench',
   senderIcon: null,
@@ -141,6 +149,138 @@ async function presenceGone(server: Server, b: ChatDatabase, roomId: string): Pr
   return at - closedAt;
 }
 
+const FAN_MESSAGES = 5;
+const MIN_PROBES = 100;
+
+/** A raw client asking the time over and over, each answer's wait recorded, until stopped. */
+async function probe(wsUrl: string): Promise<{ stop: () => Promise<number[]> }> {
+  const ws = new WebSocket(wsUrl);
+  await new Promise((resolve) => ws.once('open', resolve));
+  let id = 0;
+  const ask = (op: string) =>
+    new Promise<void>((resolve) => {
+      const mine = (id += 1);
+      const onMessage = (data: Buffer) => {
+        if ((JSON.parse(String(data)) as { id?: number }).id !== mine) return;
+        ws.off('message', onMessage);
+        resolve();
+      };
+      ws.on('message', onMessage);
+      ws.send(JSON.stringify({ id: mine, op }));
+    });
+  await ask('auth.anon');
+  const waits: number[] = [];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const at = performance.now();
+      await ask('time');
+      waits.push(performance.now() - at);
+      // a request every millisecond or so, as a client that is not flooding would ask
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  })();
+  return {
+    stop: async () => {
+      // a short burst still gives a p95 of enough samples
+      while (waits.length < MIN_PROBES) await new Promise((resolve) => setTimeout(resolve, 5));
+      running = false;
+      await loop;
+      ws.close();
+      return waits;
+    },
+  };
+}
+
+
+/** A raw protocol client: numbered requests and a count of the messages its listener was told of. */
+async function rawClient(wsUrl: string) {
+  const ws = new WebSocket(wsUrl);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let id = 0;
+  const waiting = new Map<number, (answer: { ok: boolean; result?: unknown; code?: string }) => void>();
+  const client = { added: 0, ws };
+  ws.on('message', (data: Buffer) => {
+    const frame = JSON.parse(String(data)) as { id?: number; push?: string; changes?: { type: string }[]; ok: boolean };
+    if (frame.push === 'query') client.added += (frame.changes ?? []).filter((change) => change.type === 'added').length;
+    else if (frame.id !== undefined) waiting.get(frame.id)?.(frame);
+  });
+  const request = async (frame: Record<string, unknown>) => {
+    const mine = (id += 1);
+    const answer = await new Promise<{ ok: boolean; result?: unknown; code?: string }>((resolve) => {
+      waiting.set(mine, resolve);
+      ws.send(JSON.stringify({ ...frame, id: mine }));
+    });
+    waiting.delete(mine);
+    if (!answer.ok) throw new Error(`${String(frame.op)}: ${answer.code}`);
+    return answer.result;
+  };
+  return Object.assign(client, { request });
+}
+
+/**
+ * The fan-out clients, in a process of their own so that their reading does not count as the
+ * server's: `count` raw clients join the room, report "ready", and on "go" each send 5
+ * messages, then report "done" once every client has been told of all of them.
+ */
+async function fanOutClients(origin: string, roomId: string, count: number): Promise<void> {
+  const token = async (email: string) => {
+    const form = new URLSearchParams({ username: email, password: 'Pelko2024', grant_type: 'password', client_id: settings.oauthClientId, client_secret: settings.oauthClientSecret });
+    const res = await fetch(`${origin}/production/auth-server/oauth/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+    return ((await res.json()) as { access_token: string }).access_token;
+  };
+  const tokens = { [VIEWER.email]: await token(VIEWER.email), [FAN.email]: await token(FAN.email) };
+  const wsUrl = `${origin.replace('http', 'ws')}/chat`;
+  const clients = await Promise.all(
+    Array.from({ length: count }, async (_, i) => {
+      const member = i % 2 === 0 ? VIEWER : FAN;
+      const client = await rawClient(wsUrl);
+      await client.request({ op: 'auth.anon' });
+      await client.request({ op: 'auth.link', memberToken: tokens[member.email] });
+      await client.request({ op: 'doc.set', path: `users/${member.id}`, data: { senderName: 'Bench', senderIcon: null, isAdmin: false }, merge: true });
+      await client.request({ op: 'query.listen', sub: 'room', query: newest(roomId, 100) });
+      return { client, member };
+    }),
+  );
+  process.stdout.write('ready\n');
+  await new Promise((resolve) => process.stdin.once('data', resolve));
+  const expected = count * FAN_MESSAGES;
+  await Promise.all(
+    clients.flatMap(({ client, member }, i) =>
+      Array.from({ length: FAN_MESSAGES }, (_, n) =>
+        client.request({ op: 'doc.add', collection: `rooms/${roomId}/messages`, data: { ...message(member, roomId, `fan ${i} ${n}`, null), date: { $sv: 'ts' } } }),
+      ),
+    ),
+  );
+  const until = Date.now() + 60_000;
+  const delivered = () => clients.reduce((sum, { client }) => sum + client.added, 0);
+  while (delivered() < expected * count && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
+  process.stdout.write(`done ${delivered()} of ${expected * count}\n`);
+  clients.forEach(({ client }) => client.ws.close());
+}
+
+/** p95 of an unrelated client's waits while `count` clients of another process fan out. */
+async function fanOut(server: Server, count: number): Promise<{ p95: number; max: number; samples: number; delivered: string }> {
+  const roomId = `fan${count}`;
+  await server.bulk(roomId, 0);
+  const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--fan-out-clients', server.origin, roomId, String(count)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout });
+  const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
+  if ((await nextLine()) !== 'ready') throw new Error('fan-out clients did not start');
+  const probing = await probe(server.wsUrl);
+  child.stdin.write('go\n');
+  const done = await nextLine();
+  const waits = await probing.stop();
+  child.stdin.end();
+  await new Promise((resolve) => child.once('exit', resolve));
+  return { p95: percentile(waits, 95), max: waits.reduce((a, b) => Math.max(a, b), 0), samples: waits.length, delivered: done.replace('done ', '') };
+}
+
 async function main() {
   const ours = await startServer(FIRST_PORT, true);
   const baseline = await startServer(FIRST_PORT + 1, false);
@@ -187,6 +327,14 @@ async function main() {
   for (let n = 0; n < 5; n += 1) gone.push(await presenceGone(ours, clients[0].b, '96'));
   console.log(`chat presence gone after a client closes: median ${ms(percentile(gone, 50))} (of 5)`);
 
+  // fan-out: both sizes on the same server, one after the other
+  const small = await fanOut(ours, 2);
+  const large = await fanOut(ours, 200);
+  console.log(
+    `chat unrelated request during fan-out (each client sends 5, all receive): 2 clients p95 ${ms(small.p95)} (max ${ms(small.max)}, ${small.samples} samples); ` +
+      `200 clients p95 ${ms(large.p95)} (max ${ms(large.max)}, ${large.samples} samples, ${large.delivered} deliveries)`,
+  );
+
   for (const { a, b } of clients) {
     a.close();
     b.close();
@@ -194,7 +342,8 @@ async function main() {
   await Promise.all(designs.map(({ server }) => server.app.close()));
 }
 
-main().catch((error: unknown) => {
+const fanOutAt = process.argv.indexOf('--fan-out-clients');
+(fanOutAt > 0 ? fanOutClients(process.argv[fanOutAt + 1], process.argv[fanOutAt + 2], Number(process.argv[fanOutAt + 3])) : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -136,6 +136,7 @@ export class ChatEngine {
   forgetSends(): void {
     this.store.forgetWrites();
     this.memberTokens.clear();
+    this.configCache = undefined;
   }
   private lastMicros = 0;
   private secret: Buffer;
@@ -197,12 +198,17 @@ export class ChatEngine {
     if (Math.random() < 0.01) this.store.pruneWrites(now - Math.max(FLOOD_WINDOW_MS, ...Object.values(RATE_LIMITS).map((l) => l.windowMs)));
   }
 
+  /** Read once per change of the configuration, not once per message. */
+  private configCache: Record<string, unknown> | undefined;
+
   private configMap(): Record<string, unknown> {
+    if (this.configCache) return this.configCache;
     const map: Record<string, unknown> = {};
     for (const { data } of this.store.query({ collection: 'config' })) {
       const { key, value } = data;
       if (typeof key === 'string' && key !== '' && value !== undefined && value !== null && value !== '' && value !== 0 && value !== false) map[key] = value;
     }
+    this.configCache = map;
     return map;
   }
 
@@ -484,6 +490,7 @@ export class ChatEngine {
     if (!isCollectionPath(collection)) throw new ChatError('invalid-argument', 'Bad collection');
     const written = docs.map((data) => ({ path: `${collection}/${autoId()}`, data: dropDeletes(this.resolveDoc(data) as DocData) }));
     this.store.putDocs(written);
+    if (collection === 'config') this.configCache = undefined;
     for (const doc of written) this.notifyDoc(doc.path, undefined, doc.data);
     return written.map((doc) => doc.path);
   }
@@ -491,6 +498,7 @@ export class ChatEngine {
   private writeDoc(path: string, data: DocData): void {
     const before = this.store.getDoc(path);
     this.store.putDoc(path, data);
+    if (path.startsWith('config/')) this.configCache = undefined;
     this.notifyDoc(path, before, data);
   }
 

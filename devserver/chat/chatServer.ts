@@ -17,7 +17,8 @@ import { BadFrame, decodeFrame } from './requestParser';
 //
 // No client holds the event loop: frames wait in a small queue per socket and are served in
 // turns, one frame per socket at a time, beside the fan-out of earlier changes, each turn at
-// most a few milliseconds. A socket that does not read what it is sent, floods its queue, or
+// most a few milliseconds. A socket whose frame finds its queue empty goes ahead of those
+// that keep a backlog, so a client asking now and then is not kept waiting by a burst. A socket that does not read what it is sent, floods its queue, or
 // does not sign in in time is closed.
 
 export interface ChatSeed {
@@ -65,8 +66,9 @@ interface SocketState {
 export class ChatServer {
   private engine: ChatEngine | null = null;
   private readonly sockets = new Map<WebSocket, SocketState>();
-  /** Sockets with frames waiting, in the order they are served next. */
-  private readonly ready = new Set<WebSocket>();
+  /** Sockets with frames waiting, in the order they are served next: new arrivals, then backlogs. */
+  private readonly fresh = new Set<WebSocket>();
+  private readonly backlog = new Set<WebSocket>();
   private turnScheduled = false;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
   private heartbeat: ReturnType<typeof setInterval> | undefined;
@@ -148,13 +150,13 @@ export class ChatServer {
         return;
       }
       state.inbox.push({ data, isBinary });
-      this.ready.add(ws);
+      if (state.inbox.length === 1 && !this.backlog.has(ws)) this.fresh.add(ws);
       this.scheduleTurn();
     });
     ws.on('close', () => {
       clearTimeout(state.signInTimer);
       state.inbox.length = 0;
-      this.ready.delete(ws);
+      this.unready(ws);
       this.sockets.delete(ws);
       if (!state.crashed && this.engine === engine) engine.close(conn);
     });
@@ -165,9 +167,26 @@ export class ChatServer {
   private drop(ws: WebSocket, code: number): void {
     const state = this.sockets.get(ws);
     if (state) state.inbox.length = 0;
-    this.ready.delete(ws);
+    this.unready(ws);
     this.options.log?.(`chat: socket dropped (${code})`);
     ws.terminate();
+  }
+
+  private unready(ws: WebSocket): void {
+    this.fresh.delete(ws);
+    this.backlog.delete(ws);
+  }
+
+  private clearReady(): void {
+    this.fresh.clear();
+    this.backlog.clear();
+  }
+
+  private nextReady(): WebSocket | undefined {
+    const queue = this.fresh.size > 0 ? this.fresh : this.backlog;
+    const ws = queue.values().next().value;
+    if (ws) queue.delete(ws);
+    return ws;
   }
 
   private scheduleTurn(): void {
@@ -185,18 +204,17 @@ export class ChatServer {
     if (!engine) return;
     const started = performance.now();
     let more = engine.runFanout(started + TURN_MS / 2);
-    while (this.ready.size > 0 && performance.now() < started + TURN_MS) {
-      const ws = this.ready.values().next().value as WebSocket;
-      this.ready.delete(ws);
+    let ws: WebSocket | undefined;
+    while (performance.now() < started + TURN_MS && (ws = this.nextReady())) {
       const state = this.sockets.get(ws);
       const item = state?.inbox.shift();
       if (!state || !item) continue;
-      if (state.inbox.length > 0) this.ready.add(ws);
+      if (state.inbox.length > 0) this.backlog.add(ws);
       this.onFrame(ws, state.conn, item.data, item.isBinary);
       if (this.engine !== engine) return;
     }
     more = engine.runFanout(Math.max(performance.now(), started + TURN_MS)) || more;
-    if (more || this.ready.size > 0) this.scheduleTurn();
+    if (more || this.fresh.size > 0 || this.backlog.size > 0) this.scheduleTurn();
   }
 
   private onFrame(ws: WebSocket, conn: Connection, data: RawData, isBinary: boolean): void {
@@ -239,7 +257,7 @@ export class ChatServer {
       ws.terminate();
     }
     this.sockets.clear();
-    this.ready.clear();
+    this.clearReady();
     this.engine?.store.close();
     this.engine = null;
     if (this.restartTimer) clearTimeout(this.restartTimer);
@@ -260,7 +278,7 @@ export class ChatServer {
     engine.closeAll(false);
     for (const ws of this.sockets.keys()) ws.terminate();
     this.sockets.clear();
-    this.ready.clear();
+    this.clearReady();
     engine.store.wipe();
     engine.tree.load([]);
     // else a member's sends before the reset count towards the flood limit and the repeat after it
@@ -273,7 +291,7 @@ export class ChatServer {
     if (this.restartTimer) clearTimeout(this.restartTimer);
     for (const ws of this.sockets.keys()) ws.terminate();
     this.sockets.clear();
-    this.ready.clear();
+    this.clearReady();
     this.engine?.store.close();
     this.engine = null;
     this.wss.close();
