@@ -153,28 +153,38 @@ const FAN_MESSAGES = 5;
 const MIN_PROBES = 100;
 
 /** A raw client asking the time over and over, each answer's wait recorded, until stopped. */
-async function probe(wsUrl: string): Promise<{ stop: () => Promise<number[]> }> {
+async function probe(wsUrl: string): Promise<{ stop: () => Promise<{ waits: number[]; dropped: boolean }> }> {
   const ws = new WebSocket(wsUrl);
   await new Promise((resolve) => ws.once('open', resolve));
+  // a server stalled past its heartbeat drops the probe; the wait in flight then ends the samples
+  let dropped = false;
+  const gone = new Promise<void>((resolve) => ws.once('close', () => resolve()));
   let id = 0;
   const ask = (op: string) =>
-    new Promise<void>((resolve) => {
-      const mine = (id += 1);
-      const onMessage = (data: Buffer) => {
-        if ((JSON.parse(String(data)) as { id?: number }).id !== mine) return;
-        ws.off('message', onMessage);
-        resolve();
-      };
-      ws.on('message', onMessage);
-      ws.send(JSON.stringify({ id: mine, op }));
-    });
+    Promise.race([
+      new Promise<boolean>((resolve) => {
+        const mine = (id += 1);
+        const onMessage = (data: Buffer) => {
+          if ((JSON.parse(String(data)) as { id?: number }).id !== mine) return;
+          ws.off('message', onMessage);
+          resolve(true);
+        };
+        ws.on('message', onMessage);
+        ws.send(JSON.stringify({ id: mine, op }));
+      }),
+      gone.then(() => false),
+    ]);
   await ask('auth.anon');
   const waits: number[] = [];
   let running = true;
   const loop = (async () => {
     while (running) {
       const at = performance.now();
-      await ask('time');
+      if (!(await ask('time'))) {
+        dropped = true;
+        waits.push(performance.now() - at);
+        return;
+      }
       waits.push(performance.now() - at);
       // a request every millisecond or so, as a client that is not flooding would ask
       await new Promise((resolve) => setTimeout(resolve, 1));
@@ -183,11 +193,11 @@ async function probe(wsUrl: string): Promise<{ stop: () => Promise<number[]> }> 
   return {
     stop: async () => {
       // a short burst still gives a p95 of enough samples
-      while (waits.length < MIN_PROBES) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (waits.length < MIN_PROBES && !dropped) await new Promise((resolve) => setTimeout(resolve, 5));
       running = false;
       await loop;
       ws.close();
-      return waits;
+      return { waits, dropped };
     },
   };
 }
@@ -263,7 +273,7 @@ async function fanOutClients(origin: string, roomId: string, count: number): Pro
 }
 
 /** p95 of an unrelated client's waits while `count` clients of another process fan out. */
-async function fanOut(server: Server, count: number): Promise<{ p95: number; max: number; samples: number; delivered: string }> {
+async function fanOut(server: Server, count: number): Promise<{ p95: number; max: number; samples: number; delivered: string; dropped: boolean }> {
   const roomId = `fan${count}`;
   await server.bulk(roomId, 0);
   const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--fan-out-clients', server.origin, roomId, String(count)], {
@@ -275,10 +285,10 @@ async function fanOut(server: Server, count: number): Promise<{ p95: number; max
   const probing = await probe(server.wsUrl);
   child.stdin.write('go\n');
   const done = await nextLine();
-  const waits = await probing.stop();
+  const { waits, dropped } = await probing.stop();
   child.stdin.end();
   await new Promise((resolve) => child.once('exit', resolve));
-  return { p95: percentile(waits, 95), max: waits.reduce((a, b) => Math.max(a, b), 0), samples: waits.length, delivered: done.replace('done ', '') };
+  return { p95: percentile(waits, 95), max: waits.reduce((a, b) => Math.max(a, b), 0), samples: waits.length, delivered: done.replace('done ', ''), dropped };
 }
 
 async function main() {
@@ -332,7 +342,8 @@ async function main() {
   const large = await fanOut(ours, 200);
   console.log(
     `chat unrelated request during fan-out (each client sends 5, all receive): 2 clients p95 ${ms(small.p95)} (max ${ms(small.max)}, ${small.samples} samples); ` +
-      `200 clients p95 ${ms(large.p95)} (max ${ms(large.max)}, ${large.samples} samples, ${large.delivered} deliveries)`,
+      `200 clients p95 ${ms(large.p95)} (max ${ms(large.max)}, ${large.samples} samples, ${large.delivered} deliveries` +
+      `${large.dropped ? ', the unrelated client was dropped by the heartbeat' : ''})`,
   );
 
   for (const { a, b } of clients) {

@@ -480,3 +480,18 @@ describe('fan-out does not hold up an unrelated client', () => {
     expect(sorted[Math.floor(sorted.length * 0.95)]).toBeLessThan(50);
   }, 30_000);
 });
+
+describe('operator routes on the chat port', () => {
+  it.each<[string, Record<string, string>, string, number]>([
+    ['a plain-text body', { 'content-type': 'text/plain' }, '{"downMs":100}', 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'downMs=100', 415],
+    ['a request from another site', { 'content-type': 'application/json', origin: 'http://evil.example' }, '{"downMs":100}', 403],
+    ['a request a browser marks cross-site', { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' }, '{"downMs":100}', 403],
+    ['JSON that is no record', { 'content-type': 'application/json' }, 'null', 200],
+  ])('%s', async (_, headers, body, status) => {
+    await start();
+    const res = await app.inject({ method: 'POST', url: '/__admin/chat/crash', headers: { host: new URL(origin).host, ...headers }, payload: body });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(await stillServing()).toBe(true);
+  });
+});

@@ -239,3 +239,17 @@ afterAll(async () => {
   const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
   (await loadChatBackend()).close();
 });
+
+it('signing out ends the chat user’s member link on the server, so its next write is refused', async () => {
+  await enterChat();
+  const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
+  const backend = await loadChatBackend();
+  const post = () => backend.addMessageToChatRoom(ROOM, VIEWER_ID, 'Ming', null, `after ${Math.random()}`, 'txt', false);
+  await expect(post()).resolves.toBeDefined();
+  const signedOut = recorded.next('SIGNOUT_SUCCESS');
+  recorded.store.dispatch(app.signout());
+  await signedOut;
+  const unlinked = (action: UnknownAction) => (action.data as { firebaseUser?: { linkedMemberId?: unknown } } | undefined)?.firebaseUser?.linkedMemberId === null;
+  await until(() => recorded.seen.some((action) => action.type === 'DATA_UPDATE' && unlinked(action)), 'the member link ended');
+  await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
+});
