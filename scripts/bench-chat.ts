@@ -150,13 +150,17 @@ async function presenceGone(server: Server, b: ChatDatabase, roomId: string): Pr
 }
 
 const FAN_MESSAGES = 5;
-const MIN_PROBES = 100;
+const MIN_PROBE_MS = 200;
 
-/** A raw client asking the time over and over, each answer's wait recorded, until stopped. */
-async function probe(wsUrl: string): Promise<{ stop: () => Promise<{ waits: number[]; dropped: boolean }> }> {
+/**
+ * The unrelated client, in a process of its own so that it shares no event loop with the
+ * server or the fan-out clients: after "go" it asks the time, one request at a time, a
+ * millisecond apart; on "stop" it prints every wait as JSON (one still unanswered counted until
+ * then) and whether the server dropped it.
+ */
+async function probeClient(wsUrl: string): Promise<void> {
   const ws = new WebSocket(wsUrl);
   await new Promise((resolve) => ws.once('open', resolve));
-  // a server stalled past its heartbeat drops the probe; the wait in flight then ends the samples
   let dropped = false;
   const gone = new Promise<void>((resolve) => ws.once('close', () => resolve()));
   let id = 0;
@@ -175,33 +179,31 @@ async function probe(wsUrl: string): Promise<{ stop: () => Promise<{ waits: numb
       gone.then(() => false),
     ]);
   await ask('auth.anon');
+  const lines = createInterface({ input: process.stdin });
+  const next = () => new Promise<string>((resolve) => lines.once('line', resolve));
+  process.stdout.write('ready\n');
+  await next();
   const waits: number[] = [];
   let running = true;
+  let askedAt = 0;
   const loop = (async () => {
-    while (running) {
-      const at = performance.now();
-      if (!(await ask('time'))) {
-        dropped = true;
-        waits.push(performance.now() - at);
-        return;
-      }
-      waits.push(performance.now() - at);
-      // a request every millisecond or so, as a client that is not flooding would ask
+    while (running && !dropped) {
+      askedAt = performance.now();
+      if (!(await ask('time'))) dropped = true;
+      waits.push(performance.now() - askedAt);
+      askedAt = 0;
       await new Promise((resolve) => setTimeout(resolve, 1));
     }
   })();
-  return {
-    stop: async () => {
-      // a short burst still gives a p95 of enough samples
-      while (waits.length < MIN_PROBES && !dropped) await new Promise((resolve) => setTimeout(resolve, 5));
-      running = false;
-      await loop;
-      ws.close();
-      return { waits, dropped };
-    },
-  };
+  await next();
+  running = false;
+  // an answer still out counts as long as it has waited so far
+  if (askedAt > 0 && !dropped) waits.push(performance.now() - askedAt);
+  else await loop;
+  process.stdout.write(`${JSON.stringify({ waits, dropped })}\n`);
+  ws.terminate();
+  lines.close();
 }
-
 
 /** A raw protocol client: numbered requests and a count of the messages its listener was told of. */
 async function rawClient(wsUrl: string) {
@@ -272,22 +274,43 @@ async function fanOutClients(origin: string, roomId: string, count: number): Pro
   clients.forEach(({ client }) => client.ws.close());
 }
 
-/** p95 of an unrelated client's waits while `count` clients of another process fan out. */
+/** A child process running this file in another mode, and its output line by line. */
+function childOf(...args: string[]) {
+  const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout });
+  const queued: string[] = [];
+  const waiting: ((line: string) => void)[] = [];
+  lines.on('line', (line) => {
+    const next = waiting.shift();
+    if (next) next(line);
+    else queued.push(line);
+  });
+  return {
+    say: (line: string) => child.stdin.write(`${line}\n`),
+    next: () => new Promise<string>((resolve) => (queued.length > 0 ? resolve(queued.shift() as string) : waiting.push(resolve))),
+    exited: () => {
+      child.stdin.end();
+      return new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}
+
+/** An unrelated client's waits while `count` clients (both in processes of their own) fan out. */
 async function fanOut(server: Server, count: number): Promise<{ p95: number; max: number; samples: number; delivered: string; dropped: boolean }> {
   const roomId = `fan${count}`;
   await server.bulk(roomId, 0);
-  const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--fan-out-clients', server.origin, roomId, String(count)], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout });
-  const nextLine = () => new Promise<string>((resolve) => lines.once('line', resolve));
-  if ((await nextLine()) !== 'ready') throw new Error('fan-out clients did not start');
-  const probing = await probe(server.wsUrl);
-  child.stdin.write('go\n');
-  const done = await nextLine();
-  const { waits, dropped } = await probing.stop();
-  child.stdin.end();
-  await new Promise((resolve) => child.once('exit', resolve));
+  const clients = childOf('--fan-out-clients', server.origin, roomId, String(count));
+  const probing = childOf('--probe', server.wsUrl);
+  if ((await clients.next()) !== 'ready' || (await probing.next()) !== 'ready') throw new Error('fan-out clients did not start');
+  const started = performance.now();
+  probing.say('go');
+  clients.say('go');
+  const done = await clients.next();
+  // a short burst still gives a p95 of enough samples
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, MIN_PROBE_MS - (performance.now() - started))));
+  probing.say('stop');
+  const { waits, dropped } = JSON.parse(await probing.next()) as { waits: number[]; dropped: boolean };
+  await Promise.all([clients.exited(), probing.exited()]);
   return { p95: percentile(waits, 95), max: waits.reduce((a, b) => Math.max(a, b), 0), samples: waits.length, delivered: done.replace('done ', ''), dropped };
 }
 
@@ -343,7 +366,7 @@ async function main() {
   console.log(
     `chat unrelated request during fan-out (each client sends 5, all receive): 2 clients p95 ${ms(small.p95)} (max ${ms(small.max)}, ${small.samples} samples); ` +
       `200 clients p95 ${ms(large.p95)} (max ${ms(large.max)}, ${large.samples} samples, ${large.delivered} deliveries` +
-      `${large.dropped ? ', the unrelated client was dropped by the heartbeat' : ''})`,
+      `${large.dropped ? ', the unrelated client dropped by the server' : ''})`,
   );
 
   for (const { a, b } of clients) {
@@ -354,7 +377,12 @@ async function main() {
 }
 
 const fanOutAt = process.argv.indexOf('--fan-out-clients');
-(fanOutAt > 0 ? fanOutClients(process.argv[fanOutAt + 1], process.argv[fanOutAt + 2], Number(process.argv[fanOutAt + 3])) : main()).catch((error: unknown) => {
+const probeAt = process.argv.indexOf('--probe');
+const run =
+  fanOutAt > 0 ? fanOutClients(process.argv[fanOutAt + 1], process.argv[fanOutAt + 2], Number(process.argv[fanOutAt + 3]))
+  : probeAt > 0 ? probeClient(process.argv[probeAt + 1])
+  : main();
+run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

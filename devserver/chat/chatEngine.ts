@@ -272,8 +272,12 @@ export class ChatEngine {
   /** One request of the connection, checked in the request parser first. */
   handle(conn: Connection, frame: Frame): unknown {
     const request = parseRequest(frame);
-    if (request.op !== 'time' && !request.op.startsWith('auth.')) this.checkLink(conn);
-    return this.dispatch(conn, request);
+    if (request.op === 'time') return { now: Date.now() };
+    // one commit per request, and a refused request leaves nothing behind
+    return this.store.transaction(() => {
+      if (!request.op.startsWith('auth.')) this.checkLink(conn);
+      return this.dispatch(conn, request);
+    });
   }
 
   private dispatch(conn: Connection, request: ChatRequest): unknown {
