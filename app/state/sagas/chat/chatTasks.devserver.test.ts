@@ -253,3 +253,24 @@ it('signing out ends the chat user’s member link on the server, so its next wr
   await until(() => recorded.seen.some((action) => action.type === 'DATA_UPDATE' && unlinked(action)), 'the member link ended');
   await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
 });
+
+it('a refreshed access token renews the chat member link, so writes go on after the old token expired', async () => {
+  await enterChat();
+  const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
+  const backend = await loadChatBackend();
+  const post = () => backend.addMessageToChatRoom(ROOM, VIEWER_ID, 'Ming', null, `later ${Math.random()}`, 'txt', false);
+  await backEnd.admin('expire-access-tokens', { email: 'viewer@pelko.example' });
+  await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
+  const refreshed = recorded.next('REFRESH_TOKEN_SUCCESS');
+  recorded.store.dispatch({ type: 'REFRESH_TOKEN_START', retry: { type: 'NOTHING_TO_RETRY' } });
+  await refreshed;
+  let result = 'refused';
+  for (let i = 0; i < 50 && result !== 'ok'; i += 1) {
+    result = await post().then(
+      () => 'ok',
+      () => 'refused',
+    );
+    if (result !== 'ok') await sleep(20);
+  }
+  expect(result).toBe('ok');
+});
