@@ -91,8 +91,38 @@ function findFault(faults: Map<string, Fault>, path: string): Fault | undefined 
  * Fault switch: POST /__admin/fault sets or clears a fault, POST /__admin/reset clears every
  * fault and every service's state, GET /__admin/faults lists the faults.
  */
+/**
+ * Why an operator request is refused, or null: the routes change what every client sees, so a
+ * page of another site may not reach them (a form or a plain-text fetch needs no preflight),
+ * and a body is JSON or nothing.
+ */
+export function adminRequestProblem(method: string, headers: Record<string, string | string[] | undefined>): { status: number; message: string } | null {
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return { status: 403, message: 'Operator routes take no cross-site requests' };
+  const origin = headers.origin;
+  if (origin !== undefined) {
+    const host = headers.host;
+    let sameHost = false;
+    try {
+      sameHost = typeof origin === 'string' && new URL(origin).host === host;
+    } catch {
+      sameHost = false;
+    }
+    if (!sameHost) return { status: 403, message: 'Operator routes take no cross-site requests' };
+  }
+  const hasBody = (headers['content-length'] !== undefined && headers['content-length'] !== '0') || headers['transfer-encoding'] !== undefined;
+  const type = String(headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
+  if (method !== 'GET' && method !== 'HEAD' && hasBody && type !== 'application/json') return { status: 415, message: 'Operator routes take JSON bodies only' };
+  return null;
+}
+
 export function registerAdmin(app: FastifyInstance, ctx: ServiceContext, resetAll: () => void): void {
   const faults = new Map<string, Fault>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith(`${ADMIN_PREFIX}/`)) return;
+    const problem = adminRequestProblem(request.method, request.headers);
+    if (problem) return reply.code(problem.status).send(errorBody(problem.status, problem.message));
+  });
   ctx.onReset(() => faults.clear());
   const list = () => ({ faults: [...faults.values()] });
 

@@ -38,12 +38,13 @@ async function main(): Promise<void> {
   let app: ReturnType<typeof buildServer>;
   try {
     const heartbeatMs = Number(process.env.CHAT_HEARTBEAT_MS) || undefined;
+    const signInTimeoutMs = Number(process.env.CHAT_SIGN_IN_TIMEOUT_MS) || undefined;
     app = buildServer({
       baseUrl: () => baseUrl,
       logger: process.env.DEVSERVER_LOG === '1',
       media,
       // a named file is kept across starts; without one each start gets a fresh database
-      chat: { file: process.env.CHAT_DB_FILE || undefined, heartbeatMs },
+      chat: { file: process.env.CHAT_DB_FILE || undefined, heartbeatMs, signInTimeoutMs },
     });
   } catch (err) {
     console.error('Back end failed to build:', err instanceof Error ? err.message : err);

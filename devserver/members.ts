@@ -126,7 +126,7 @@ interface MembersSeed {
   tvs: TvSeed[];
 }
 
-export type Authentication = { member: Member } | { error: 'invalid_token' | 'expired_token' };
+export type Authentication = { member: Member; expiresAtMs: number } | { error: 'invalid_token' | 'expired_token' };
 
 const newId = () => randomBytes(12).toString('hex');
 /** As long as a TV shows one code. */
@@ -235,7 +235,7 @@ export class MemberStore {
     const member = grant && this.members.get(grant.memberId);
     if (!grant || !member) return { error: 'invalid_token' };
     if (Date.now() >= grant.expiresAtMs) return { error: 'expired_token' };
-    return { member };
+    return { member, expiresAtMs: grant.expiresAtMs };
   }
 
   /** A signed-out token is refused from now on, by the back end and the pages' host alike. */

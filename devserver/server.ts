@@ -110,7 +110,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...options.chat,
     verifyMember: (token) => {
       const result = members.authenticate(token);
-      return 'member' in result ? { id: result.member._id, role: result.member.role } : null;
+      return 'member' in result ? { id: result.member._id, role: result.member.role, expiresAtMs: result.expiresAtMs } : null;
     },
   });
 

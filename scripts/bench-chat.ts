@@ -1,8 +1,13 @@
 // Chat figures on loopback (not a test): message round trip A -> B, the first snapshot of a
 // large room's newest messages, bytes sent per new message, and presence gone after a client
 // closes. The baseline is the same stand-in re-sending whole windows on every change; both run
-// in this process on their own ports, their samples interleaved.
+// in this process on their own ports, their samples interleaved. Then fan-out: how long an
+// unrelated client waits for an answer while 2, then 200, clients in one room each send 5
+// messages that all of them receive.
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
@@ -13,7 +18,7 @@ import { readSettings } from '../devserver/settings';
 
 process.loadEnvFile(new URL('../.env', import.meta.url).pathname);
 
-const FIRST_PORT = Number(process.argv[2] ?? 4225);
+const FIRST_PORT = Number(process.argv[2] ?? 4225) || 4225;
 const ROUND_TRIPS = 200;
 const BIG_ROOM = 5000;
 const VIEWER = { email: 'viewer@pelko.example', id: '64f1a2b3c4d5e6f708192a01' };
@@ -33,7 +38,8 @@ class CountingSocket extends WebSocket {
 
 async function startServer(port: number, incrementalWindows: boolean) {
   let origin = '';
-  const app = buildServer({ baseUrl: () => origin, settings, chat: { incrementalWindows } });
+  // 200 clients of two members: the per-member socket cap is the app's, not the bench's
+  const app = buildServer({ baseUrl: () => origin, settings, chat: { incrementalWindows, maxSocketsPerMember: 1000 } });
   await app.listen({ port, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const token = async (email: string) => {
@@ -45,6 +51,8 @@ async function startServer(port: number, incrementalWindows: boolean) {
     const db = createLocalChatDatabase({ url: `${origin.replace('http', 'ws')}/chat`, WebSocketImpl: CountingSocket as never });
     await db.auth.signInAnonymously();
     await db.auth.linkMember(await token(email));
+    const member = email === FAN.email ? FAN : VIEWER;
+    await db.docs.set(db.docs.doc(`users/${member.id}`), { senderName: 'Bench', senderIcon: null, isAdmin: false }, { merge: true });
     return db;
   };
   const bulk = async (roomId: string, count: number) => {
@@ -54,13 +62,13 @@ async function startServer(port: number, incrementalWindows: boolean) {
   };
   // the flood limit is the app's, not the bench's
   await app.inject({ method: 'POST', url: '/__admin/chat/doc', payload: { path: 'config/flood', data: { key: 'flooding_control', value: 1_000_000 } } });
-  return { app, client, bulk };
+  return { app, client, bulk, origin, wsUrl: `${origin.replace('http', 'ws')}/chat` };
 }
 
-const message = (member: { id: string }, roomId: string, body: string, db: ChatDatabase) => ({
+const message = (member: { id: string }, roomId: string, body: string, db: ChatDatabase | null) => ({
   body,
   bodyType: 'txt',
-  date: db.docs.serverTimestamp(),
+  date: db?.docs.serverTimestamp(),
   sender: member.id,
   senderName: 'Bench',
   senderIcon: null,
@@ -141,6 +149,171 @@ async function presenceGone(server: Server, b: ChatDatabase, roomId: string): Pr
   return at - closedAt;
 }
 
+const FAN_MESSAGES = 5;
+const MIN_PROBE_MS = 200;
+
+/**
+ * The unrelated client, in a process of its own so that it shares no event loop with the
+ * server or the fan-out clients: after "go" it asks the time, one request at a time, a
+ * millisecond apart; on "stop" it prints every wait as JSON (one still unanswered counted until
+ * then) and whether the server dropped it.
+ */
+async function probeClient(wsUrl: string): Promise<void> {
+  const ws = new WebSocket(wsUrl);
+  await new Promise((resolve) => ws.once('open', resolve));
+  let dropped = false;
+  const gone = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+  let id = 0;
+  const ask = (op: string) =>
+    Promise.race([
+      new Promise<boolean>((resolve) => {
+        const mine = (id += 1);
+        const onMessage = (data: Buffer) => {
+          if ((JSON.parse(String(data)) as { id?: number }).id !== mine) return;
+          ws.off('message', onMessage);
+          resolve(true);
+        };
+        ws.on('message', onMessage);
+        ws.send(JSON.stringify({ id: mine, op }));
+      }),
+      gone.then(() => false),
+    ]);
+  await ask('auth.anon');
+  const lines = createInterface({ input: process.stdin });
+  const next = () => new Promise<string>((resolve) => lines.once('line', resolve));
+  process.stdout.write('ready\n');
+  await next();
+  const waits: number[] = [];
+  let running = true;
+  let askedAt = 0;
+  const loop = (async () => {
+    while (running && !dropped) {
+      askedAt = performance.now();
+      if (!(await ask('time'))) dropped = true;
+      waits.push(performance.now() - askedAt);
+      askedAt = 0;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  })();
+  await next();
+  running = false;
+  // an answer still out counts as long as it has waited so far
+  if (askedAt > 0 && !dropped) waits.push(performance.now() - askedAt);
+  else await loop;
+  process.stdout.write(`${JSON.stringify({ waits, dropped })}\n`);
+  ws.terminate();
+  lines.close();
+}
+
+/** A raw protocol client: numbered requests and a count of the messages its listener was told of. */
+async function rawClient(wsUrl: string) {
+  const ws = new WebSocket(wsUrl);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let id = 0;
+  const waiting = new Map<number, (answer: { ok: boolean; result?: unknown; code?: string }) => void>();
+  const client = { added: 0, ws };
+  ws.on('message', (data: Buffer) => {
+    const frame = JSON.parse(String(data)) as { id?: number; push?: string; changes?: { type: string }[]; ok: boolean };
+    if (frame.push === 'query') client.added += (frame.changes ?? []).filter((change) => change.type === 'added').length;
+    else if (frame.id !== undefined) waiting.get(frame.id)?.(frame);
+  });
+  const request = async (frame: Record<string, unknown>) => {
+    const mine = (id += 1);
+    const answer = await new Promise<{ ok: boolean; result?: unknown; code?: string }>((resolve) => {
+      waiting.set(mine, resolve);
+      ws.send(JSON.stringify({ ...frame, id: mine }));
+    });
+    waiting.delete(mine);
+    if (!answer.ok) throw new Error(`${String(frame.op)}: ${answer.code}`);
+    return answer.result;
+  };
+  return Object.assign(client, { request });
+}
+
+/**
+ * The fan-out clients, in a process of their own so that their reading does not count as the
+ * server's: `count` raw clients join the room, report "ready", and on "go" each send 5
+ * messages, then report "done" once every client has been told of all of them.
+ */
+async function fanOutClients(origin: string, roomId: string, count: number): Promise<void> {
+  const token = async (email: string) => {
+    const form = new URLSearchParams({ username: email, password: 'Pelko2024', grant_type: 'password', client_id: settings.oauthClientId, client_secret: settings.oauthClientSecret });
+    const res = await fetch(`${origin}/production/auth-server/oauth/token`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+    return ((await res.json()) as { access_token: string }).access_token;
+  };
+  const tokens = { [VIEWER.email]: await token(VIEWER.email), [FAN.email]: await token(FAN.email) };
+  const wsUrl = `${origin.replace('http', 'ws')}/chat`;
+  const clients = await Promise.all(
+    Array.from({ length: count }, async (_, i) => {
+      const member = i % 2 === 0 ? VIEWER : FAN;
+      const client = await rawClient(wsUrl);
+      await client.request({ op: 'auth.anon' });
+      await client.request({ op: 'auth.link', memberToken: tokens[member.email] });
+      await client.request({ op: 'doc.set', path: `users/${member.id}`, data: { senderName: 'Bench', senderIcon: null, isAdmin: false }, merge: true });
+      await client.request({ op: 'query.listen', sub: 'room', query: newest(roomId, 100) });
+      return { client, member };
+    }),
+  );
+  process.stdout.write('ready\n');
+  await new Promise((resolve) => process.stdin.once('data', resolve));
+  const expected = count * FAN_MESSAGES;
+  await Promise.all(
+    clients.flatMap(({ client, member }, i) =>
+      Array.from({ length: FAN_MESSAGES }, (_, n) =>
+        client.request({ op: 'doc.add', collection: `rooms/${roomId}/messages`, data: { ...message(member, roomId, `fan ${i} ${n}`, null), date: { $sv: 'ts' } } }),
+      ),
+    ),
+  );
+  const until = Date.now() + 60_000;
+  const delivered = () => clients.reduce((sum, { client }) => sum + client.added, 0);
+  while (delivered() < expected * count && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 5));
+  process.stdout.write(`done ${delivered()} of ${expected * count}\n`);
+  clients.forEach(({ client }) => client.ws.close());
+}
+
+/** A child process running this file in another mode, and its output line by line. */
+function childOf(...args: string[]) {
+  const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout });
+  const queued: string[] = [];
+  const waiting: ((line: string) => void)[] = [];
+  lines.on('line', (line) => {
+    const next = waiting.shift();
+    if (next) next(line);
+    else queued.push(line);
+  });
+  return {
+    say: (line: string) => child.stdin.write(`${line}\n`),
+    next: () => new Promise<string>((resolve) => (queued.length > 0 ? resolve(queued.shift() as string) : waiting.push(resolve))),
+    exited: () => {
+      child.stdin.end();
+      return new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}
+
+/** An unrelated client's waits while `count` clients (both in processes of their own) fan out. */
+async function fanOut(server: Server, count: number): Promise<{ p95: number; max: number; samples: number; delivered: string; dropped: boolean }> {
+  const roomId = `fan${count}`;
+  await server.bulk(roomId, 0);
+  const clients = childOf('--fan-out-clients', server.origin, roomId, String(count));
+  const probing = childOf('--probe', server.wsUrl);
+  if ((await clients.next()) !== 'ready' || (await probing.next()) !== 'ready') throw new Error('fan-out clients did not start');
+  const started = performance.now();
+  probing.say('go');
+  clients.say('go');
+  const done = await clients.next();
+  // a short burst still gives a p95 of enough samples
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, MIN_PROBE_MS - (performance.now() - started))));
+  probing.say('stop');
+  const { waits, dropped } = JSON.parse(await probing.next()) as { waits: number[]; dropped: boolean };
+  await Promise.all([clients.exited(), probing.exited()]);
+  return { p95: percentile(waits, 95), max: waits.reduce((a, b) => Math.max(a, b), 0), samples: waits.length, delivered: done.replace('done ', ''), dropped };
+}
+
 async function main() {
   const ours = await startServer(FIRST_PORT, true);
   const baseline = await startServer(FIRST_PORT + 1, false);
@@ -187,6 +360,15 @@ async function main() {
   for (let n = 0; n < 5; n += 1) gone.push(await presenceGone(ours, clients[0].b, '96'));
   console.log(`chat presence gone after a client closes: median ${ms(percentile(gone, 50))} (of 5)`);
 
+  // fan-out: both sizes on the same server, one after the other
+  const small = await fanOut(ours, 2);
+  const large = await fanOut(ours, 200);
+  console.log(
+    `chat unrelated request during fan-out (each client sends 5, all receive): 2 clients p95 ${ms(small.p95)} (max ${ms(small.max)}, ${small.samples} samples); ` +
+      `200 clients p95 ${ms(large.p95)} (max ${ms(large.max)}, ${large.samples} samples, ${large.delivered} deliveries` +
+      `${large.dropped ? ', the unrelated client dropped by the server' : ''})`,
+  );
+
   for (const { a, b } of clients) {
     a.close();
     b.close();
@@ -194,7 +376,13 @@ async function main() {
   await Promise.all(designs.map(({ server }) => server.app.close()));
 }
 
-main().catch((error: unknown) => {
+const fanOutAt = process.argv.indexOf('--fan-out-clients');
+const probeAt = process.argv.indexOf('--probe');
+const run =
+  fanOutAt > 0 ? fanOutClients(process.argv[fanOutAt + 1], process.argv[fanOutAt + 2], Number(process.argv[fanOutAt + 3]))
+  : probeAt > 0 ? probeClient(process.argv[probeAt + 1])
+  : main();
+run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

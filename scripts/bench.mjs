@@ -104,7 +104,8 @@ subBench('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PO
 // fifty requests that meet an expired token, beside fifty with a valid one
 subBench('npx', ['tsx', 'scripts/bench-refresh.ts', String(API_PORT + 1)], { stdio: 'inherit' });
 
-// chat: round trip, first snapshots of a large room, bytes per message, presence after a close
+// chat: round trip, first snapshots of a large room, bytes per message, presence after a close,
+// and an unrelated client's wait during fan-out at 2 and at 200 clients
 subBench('npx', ['tsx', 'scripts/bench-chat.ts', String(API_PORT + 2)], { stdio: 'inherit' });
 
 // chunk list (when each is fetched), first paint and gate mount under slow 4G and a 4x slower CPU

@@ -20,6 +20,7 @@ const TOKENS: Record<string, { id: string; role: string }> = {
   host: { id: HOST, role: 'officialroom' },
 };
 
+const HOSTS = { image: ['img.example'], sticker: ['img.example'] };
 const ts = { $sv: 'ts' };
 const rtTs = { '.sv': 'timestamp' };
 
@@ -76,12 +77,14 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'chat-rules-'));
   store = new ChatStore(join(dir, 'chat.sqlite'));
   logged.length = 0;
-  engine = new ChatEngine(store, { verifyMember: (token) => TOKENS[token] ?? null, log: (line) => logged.push(line) });
+  engine = new ChatEngine(store, { verifyMember: (token) => TOKENS[token] ?? null, log: (line) => logged.push(line), hosts: () => HOSTS });
   engine.operatorWriteDoc('rooms/live', { roomName: 'Live', isDeleted: false, createUserId: 'backoffice' }, false);
   engine.operatorWriteDoc('rooms/owned', { roomName: 'Other', isDeleted: false, createUserId: OTHER }, false);
   engine.operatorWriteDoc('config/foul', { key: 'foul_language_list', value: ['badword', '(unclosed', 'fo+ul'] }, false);
   engine.operatorWriteDoc('config/length', { key: 'message_length_limit', value: 20 }, false);
   engine.operatorWriteDoc('config/flood', { key: 'flooding_control', value: 3 }, false);
+  // a member posts under the name and picture of its own profile
+  for (const { id } of Object.values(TOKENS)) engine.operatorWriteDoc(`users/${id}`, { senderName: 'Ming', senderIcon: null }, false);
 });
 
 afterEach(() => {

@@ -1,10 +1,13 @@
 import { ChatError, denied } from './chatError';
 import type { DocData } from './chatStore';
+import { holdsFoulWord } from './foulWords';
 
 // The chat's security rules, in code on the server: whatever a client sends, it writes only as
-// the member it proved to be, never its own admin or VIP flag, nothing while banned, no room it
-// does not own, no one else's presence, and messages within the configured length, wording and
-// rate. No matching rule means no.
+// the member it proved to be, under the name and picture of its own profile, never its own
+// admin, VIP or ban flag, nothing while banned, no room it does not own, no one else's
+// presence nor presence in a room that is not there, pictures only from the configured hosts,
+// and messages, rooms and presence within the configured length, wording and rate. No matching
+// rule means no.
 
 export interface ChatAuth {
   uid: string;
@@ -20,13 +23,31 @@ export interface MessageLimits {
   foulPatterns: RegExp[];
 }
 
+/** What the rate limits count, each in a window of its own. */
+export type RateKind = 'message' | 'room' | 'presence';
+
+export const RATE_LIMITS: Record<Exclude<RateKind, 'message'>, { count: number; windowMs: number }> = {
+  room: { count: 5, windowMs: 60 * 60_000 },
+  presence: { count: 60, windowMs: 60_000 },
+};
+
+export const FLOOD_WINDOW_MS = 60_000;
+
+export interface PictureHosts {
+  /** Hosts (with port) that member pictures and room images may come from. */
+  image: readonly string[];
+  /** Hosts that sticker pictures may come from. */
+  sticker: readonly string[];
+}
+
 export interface RuleContext {
   getDoc(path: string): DocData | undefined;
   limits(): MessageLimits;
-  /** How many messages the member has sent in the last minute. */
-  recentSends(memberId: string): number;
-  /** The body of the member's last message, in any room, since the server started. */
+  /** How many writes of the kind the member made in the kind's window (a minute for messages). */
+  recentWrites(memberId: string, kind: RateKind): number;
+  /** The body of the member's last message, in any room. */
   lastSend(memberId: string): string | undefined;
+  hosts(): PictureHosts;
 }
 
 export type DocWrite = 'create' | 'update';
@@ -43,6 +64,7 @@ const VIP_FIELDS = new Set(['username', 'avatar', 'isOnline', 'lastOnlineTime', 
 
 const MAX_TEXT = 2048;
 const MAX_NAME = 100;
+const MAX_PICTURE_URL = 512;
 
 const isServerTime = (value: unknown) => isPlain(value) && (value as { $sv?: unknown }).$sv === 'ts';
 const isDelete = (value: unknown) => isPlain(value) && (value as { $sv?: unknown }).$sv === 'del';
@@ -65,10 +87,46 @@ function member(auth: ChatAuth | null): ChatAuth & { memberId: string } {
   return auth as ChatAuth & { memberId: string };
 }
 
+const isBanned = (ctx: RuleContext, memberId: string) => ctx.getDoc(`users/${memberId}`)?.isBanned === true;
+
+/** A member whom no ban holds: every write the rules reserve for members asks this. */
+function memberInGoodStanding(ctx: RuleContext, auth: ChatAuth | null): ChatAuth & { memberId: string } {
+  const writer = member(auth);
+  if (isBanned(ctx, writer.memberId)) throw denied('the member is banned from the chat');
+  return writer;
+}
+
+function withinRate(ctx: RuleContext, memberId: string, kind: Exclude<RateKind, 'message'>): void {
+  const { count, windowMs } = RATE_LIMITS[kind];
+  if (ctx.recentWrites(memberId, kind) >= count) {
+    throw new ChatError('resource-exhausted', `At most ${count} ${kind} writes in ${Math.round(windowMs / 60_000)} minutes`);
+  }
+}
+
+/** An http(s) address on one of the hosts; nothing else is fetched by every viewer's browser. */
+export function isPictureOn(value: unknown, hosts: readonly string[]): boolean {
+  if (typeof value !== 'string' || value.length > MAX_PICTURE_URL) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === '' && hosts.includes(url.host);
+}
+
+const optionalPicture = (value: unknown, hosts: readonly string[]) => value === null || value === '' || isPictureOn(value, hosts);
+
+function checkName(ctx: RuleContext, value: unknown, what: string): void {
+  if (typeof value !== 'string' || value.length > MAX_NAME) throw denied(what);
+  if (holdsFoulWord(value, ctx.limits().foulPatterns)) throw denied(`${what} holds a word the chat does not allow`);
+}
+
 const ROOM_TYPES: Record<string, [string, number]> = { officialroom: ['official', 1], vip: ['vip', 2] };
 
-function checkRoom(auth: ChatAuth | null, kind: DocWrite, incoming: DocData, before: DocData | undefined): void {
-  const writer = member(auth);
+function checkRoom(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, incoming: DocData, before: DocData | undefined): void {
+  const writer = memberInGoodStanding(ctx, auth);
+  const images = ctx.hosts().image;
   if (kind === 'create') {
     onlyFields(incoming, ROOM_CREATE_FIELDS, 'a new room');
     const [type, order] = ROOM_TYPES[writer.role ?? ''] ?? ['public', 3];
@@ -77,24 +135,48 @@ function checkRoom(auth: ChatAuth | null, kind: DocWrite, incoming: DocData, bef
     if (incoming.isDeleted !== false || incoming.activeCount !== 0) throw denied('a new room is live and empty');
     if (!isServerTime(incoming.createTime)) throw denied('createTime is the server time');
     if (incoming.arbitrary !== undefined && incoming.arbitrary !== 0) throw denied('arbitrary is 0');
-    if (!shortText(incoming.roomName, MAX_NAME) || !shortText(incoming.roomImage) || !shortText(incoming.createUsername, MAX_NAME)) {
-      throw denied('room texts');
-    }
+    checkName(ctx, incoming.roomName, 'room name');
+    checkName(ctx, incoming.createUsername, 'owner name');
+    if (incoming.roomImage !== '' && !isPictureOn(incoming.roomImage, images)) throw denied('a room image comes from the image host');
+    withinRate(ctx, writer.memberId, 'room');
     return;
   }
   if (!before || before.createUserId !== writer.memberId) throw denied('Chat room is not mine');
   onlyFields(incoming, ROOM_OWNER_FIELDS, 'a room owner');
   if (incoming.isDeleted !== undefined && incoming.isDeleted !== true) throw denied('a deleted room stays deleted');
-  if (incoming.roomImage !== undefined && !shortText(incoming.roomImage)) throw denied('room image');
-  if (incoming.createUsername !== undefined && !shortText(incoming.createUsername, MAX_NAME)) throw denied('owner name');
+  if (incoming.roomImage !== undefined && !optionalPicture(incoming.roomImage, images)) throw denied('a room image comes from the image host');
+  if (incoming.createUsername !== undefined) checkName(ctx, incoming.createUsername, 'owner name');
 }
 
 function checkFoul(body: string, patterns: RegExp[]): void {
-  if (patterns.some((pattern) => pattern.test(body))) throw denied('the message holds a word the chat does not allow');
+  if (holdsFoulWord(body, patterns)) throw denied('the message holds a word the chat does not allow');
+}
+
+/**
+ * Fields of the stored document that this write may not set, kept through a write without
+ * merge: a replace never drops a ban, a flag of the back office, an owner or a deletion.
+ */
+export function keptFields(path: string, before: DocData | undefined): DocData {
+  if (!before) return {};
+  const segments = path.split('/');
+  const kept: DocData = {};
+  const allowed = segments[0] === 'users' && segments.length === 2 ? USER_FIELDS : segments[0] === 'rooms' && segments.length === 2 ? ROOM_OWNER_FIELDS : null;
+  if (!allowed) return kept;
+  for (const [key, value] of Object.entries(before)) if (!allowed.has(key)) kept[key] = value;
+  if (before.isDeleted === true) kept.isDeleted = true;
+  return kept;
+}
+
+/** A message's sender name and picture, taken from the member's own profile whatever the client sent. */
+export function withSenderIdentity(ctx: RuleContext, auth: ChatAuth | null, incoming: DocData): DocData {
+  const writer = member(auth);
+  const profile = ctx.getDoc(`users/${writer.memberId}`);
+  if (!profile) throw denied('a member writes its chat profile before it posts');
+  return { ...incoming, senderName: profile.senderName ?? null, senderIcon: profile.senderIcon ?? null };
 }
 
 function checkMessage(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, roomId: string, incoming: DocData): void {
-  const writer = member(auth);
+  const writer = memberInGoodStanding(ctx, auth);
   if (kind !== 'create') throw denied('messages are never changed');
   onlyFields(incoming, MESSAGE_FIELDS, 'a message');
   if (incoming.sender !== writer.memberId) throw denied('a message is sent by its author');
@@ -107,7 +189,6 @@ function checkMessage(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, r
   }
   const room = ctx.getDoc(`rooms/${roomId}`);
   if (!room || room.isDeleted === true) throw denied('no such live room');
-  if (ctx.getDoc(`users/${writer.memberId}`)?.isBanned === true) throw denied('the member is banned from the chat');
   const limits = ctx.limits();
   const { body, bodyType } = incoming;
   if (typeof body !== 'string' || body.length === 0) throw denied('a message has a body');
@@ -116,10 +197,12 @@ function checkMessage(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, r
     // only a bounded text reaches the patterns
     checkFoul(body, limits.foulPatterns);
   } else if (bodyType === 'emoji') {
-    if (body.length > MAX_TEXT || !/^https?:\/\//.test(body)) throw denied('a sticker is a picture address');
+    if (body.length > MAX_PICTURE_URL) throw denied(`a sticker address holds at most ${MAX_PICTURE_URL} characters`);
+    if (!isPictureOn(body, ctx.hosts().sticker)) throw denied('a sticker is a picture of the sticker host');
+    checkFoul(body, limits.foulPatterns);
   } else throw denied('bodyType is "txt" or "emoji"');
   if (ctx.lastSend(writer.memberId) === body) throw denied('a message repeats the last one');
-  if (ctx.recentSends(writer.memberId) >= limits.floodLimit) {
+  if (ctx.recentWrites(writer.memberId, 'message') >= limits.floodLimit) {
     throw new ChatError('resource-exhausted', `At most ${limits.floodLimit} messages a minute`);
   }
 }
@@ -127,11 +210,11 @@ function checkMessage(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, r
 function checkUser(ctx: RuleContext, auth: ChatAuth | null, userId: string, incoming: DocData): void {
   const writer = member(auth);
   if (writer.memberId !== userId) throw denied("another member's profile");
+  memberInGoodStanding(ctx, auth);
   onlyFields(incoming, USER_FIELDS, 'a member');
   if (incoming.isAdmin !== undefined && incoming.isAdmin !== isAdminRole(writer.role)) throw denied('isAdmin follows the role');
-  for (const key of ['senderName', 'senderIcon'] as const) {
-    if (incoming[key] !== undefined && incoming[key] !== null && !shortText(incoming[key])) throw denied(key);
-  }
+  if (incoming.senderName !== undefined && incoming.senderName !== null) checkName(ctx, incoming.senderName, 'senderName');
+  if (incoming.senderIcon !== undefined && !optionalPicture(incoming.senderIcon, ctx.hosts().image)) throw denied('senderIcon comes from the image host');
   const { room, history } = incoming;
   if (room !== undefined && !isDelete(room)) {
     const path = isPlain(room) ? (room as { $ref?: unknown }).$ref : undefined;
@@ -164,7 +247,7 @@ export function checkDocRead(auth: ChatAuth | null, path: string, isCollection: 
 
 export function checkDocWrite(ctx: RuleContext, auth: ChatAuth | null, kind: DocWrite, path: string, incoming: DocData, before: DocData | undefined): void {
   const segments = path.split('/');
-  if (segments[0] === 'rooms' && segments.length === 2) return checkRoom(auth, kind, incoming, before);
+  if (segments[0] === 'rooms' && segments.length === 2) return checkRoom(ctx, auth, kind, incoming, before);
   if (segments[0] === 'rooms' && segments.length === 4 && segments[2] === 'messages') return checkMessage(ctx, auth, kind, segments[1], incoming);
   if (segments[0] === 'users' && segments.length === 2) return checkUser(ctx, auth, segments[1], incoming);
   member(auth);
@@ -176,32 +259,40 @@ export function checkTreeRead(auth: ChatAuth | null, segments: string[]): void {
   if (segments[0] !== 'vip' && segments[0] !== 'roomActiveUsers') throw denied('unknown path');
 }
 
-function checkVipField(field: string, value: unknown): void {
+function checkVipField(ctx: RuleContext, field: string, value: unknown): void {
   if (!VIP_FIELDS.has(field)) throw denied(`a VIP entry has no ${field}`);
   const ok =
     field === 'isOnline' ? typeof value === 'boolean'
     : field === 'lastOnlineTime' ? isTreeServerTime(value)
     : field === 'currentRoomId' ? value === null || shortText(value, 256)
+    : field === 'avatar' ? value === null || optionalPicture(value, ctx.hosts().image)
     : value === null || shortText(value);
   if (!ok) throw denied(`bad VIP ${field}`);
 }
 
-/** A write of `value` (null removes) at the path; an update checks each child as its own write. */
-export function checkTreeWrite(auth: ChatAuth | null, segments: string[], value: unknown): void {
-  const writer = member(auth);
+/**
+ * A write of `value` (null removes) at the path; an update checks each child as its own write.
+ * Removing one's own entry is allowed even under a ban, so presence is always cleaned up.
+ */
+export function checkTreeWrite(ctx: RuleContext, auth: ChatAuth | null, segments: string[], value: unknown): void {
+  const writer = value === null ? member(auth) : memberInGoodStanding(ctx, auth);
   const [top, key, field, ...rest] = segments;
   if (top === 'roomActiveUsers' && key !== undefined && field !== undefined && rest.length === 0) {
     if (field !== writer.memberId) throw denied("another member's presence");
-    if (value !== null && !isTreeServerTime(value)) throw denied('presence holds the server time');
+    if (value === null) return;
+    if (!isTreeServerTime(value)) throw denied('presence holds the server time');
+    const room = ctx.getDoc(`rooms/${key}`);
+    if (!room || room.isDeleted === true) throw denied('presence in a room that is not there');
+    withinRate(ctx, writer.memberId, 'presence');
     return;
   }
   if (top === 'vip' && key !== undefined && rest.length === 0) {
     if (key !== writer.memberId) throw denied("another member's VIP entry");
     if (writer.vip !== true) throw denied('only a VIP has a VIP entry');
     if (value === null) return;
-    if (field !== undefined) return checkVipField(field, value);
+    if (field !== undefined) return checkVipField(ctx, field, value);
     if (!isPlain(value)) throw denied('a VIP entry is a record');
-    for (const [name, item] of Object.entries(value)) checkVipField(name, item);
+    for (const [name, item] of Object.entries(value)) checkVipField(ctx, name, item);
     return;
   }
   throw denied('unknown path');

@@ -6,7 +6,8 @@ import { sortExpression, sortKeyOf, type Query } from './queries';
 
 // The chat stand-in's storage: documents as JSON rows with expression indexes on the fields
 // that queries order by, the realtime tree as one row per leaf, the pending on-disconnect
-// writes, the token secret and the member links. WAL with synchronous=NORMAL: a committed
+// writes, the token secret, the member links and the members' recent writes that the rate
+// limits count (so a restart does not reset them). WAL with synchronous=NORMAL: a committed
 // write survives a crash of the process.
 
 export type DocData = Record<string, unknown>;
@@ -58,7 +59,10 @@ export class ChatStore {
       CREATE TABLE IF NOT EXISTS disconnects (seq INTEGER PRIMARY KEY AUTOINCREMENT, conn TEXT NOT NULL,
         path TEXT NOT NULL, action TEXT NOT NULL, value TEXT);
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS links (uid TEXT PRIMARY KEY, member_id TEXT NOT NULL, role TEXT);
+      CREATE TABLE IF NOT EXISTS member_links (uid TEXT PRIMARY KEY, member_id TEXT NOT NULL, role TEXT, expires_at INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS recent_writes (member_id TEXT NOT NULL, kind TEXT NOT NULL, at INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS recent_writes_by_member ON recent_writes (member_id, kind, at);
+      CREATE TABLE IF NOT EXISTS last_bodies (member_id TEXT PRIMARY KEY, body TEXT NOT NULL);
       CREATE TABLE IF NOT EXISTS claims (member_id TEXT PRIMARY KEY, vip INTEGER NOT NULL);
     `);
     for (const field of INDEXED_SORT_FIELDS) {
@@ -78,8 +82,16 @@ export class ChatStore {
       dropDisconnects: this.db.prepare('DELETE FROM disconnects WHERE conn = ?'),
       getMeta: this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
       putMeta: this.db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
-      getLink: this.db.prepare<[string], { member_id: string; role: string | null }>('SELECT member_id, role FROM links WHERE uid = ?'),
-      putLink: this.db.prepare('INSERT OR REPLACE INTO links (uid, member_id, role) VALUES (?, ?, ?)'),
+      getLink: this.db.prepare<[string], { member_id: string; role: string | null; expires_at: number }>(
+        'SELECT member_id, role, expires_at FROM member_links WHERE uid = ?',
+      ),
+      putLink: this.db.prepare('INSERT OR REPLACE INTO member_links (uid, member_id, role, expires_at) VALUES (?, ?, ?, ?)'),
+      dropLink: this.db.prepare('DELETE FROM member_links WHERE uid = ?'),
+      addWrite: this.db.prepare('INSERT INTO recent_writes (member_id, kind, at) VALUES (?, ?, ?)'),
+      countWrites: this.db.prepare<[string, string, number], { n: number }>('SELECT COUNT(*) AS n FROM recent_writes WHERE member_id = ? AND kind = ? AND at > ?'),
+      pruneWrites: this.db.prepare('DELETE FROM recent_writes WHERE at <= ?'),
+      getLastBody: this.db.prepare<[string], { body: string }>('SELECT body FROM last_bodies WHERE member_id = ?'),
+      putLastBody: this.db.prepare('INSERT OR REPLACE INTO last_bodies (member_id, body) VALUES (?, ?)'),
       getClaim: this.db.prepare<[string], { vip: number }>('SELECT vip FROM claims WHERE member_id = ?'),
       putClaim: this.db.prepare('INSERT OR REPLACE INTO claims (member_id, vip) VALUES (?, ?)'),
     };
@@ -95,7 +107,13 @@ export class ChatStore {
 
   /** Everything but the token secret, so tokens minted before stay good. */
   wipe(): void {
-    this.db.exec('DELETE FROM docs; DELETE FROM tree; DELETE FROM disconnects; DELETE FROM links; DELETE FROM claims;');
+    this.db.exec('DELETE FROM docs; DELETE FROM tree; DELETE FROM disconnects; DELETE FROM member_links; DELETE FROM claims;');
+    this.forgetWrites();
+  }
+
+  /** The rate limits' memory, as a fresh server would have it. */
+  forgetWrites(): void {
+    this.db.exec('DELETE FROM recent_writes; DELETE FROM last_bodies;');
   }
 
   secret(): Buffer {
@@ -195,13 +213,40 @@ export class ChatStore {
 
   // --- who a chat user writes for ---
 
-  link(uid: string): { memberId: string; role: string | null } | undefined {
+  link(uid: string): { memberId: string; role: string | null; expiresAtMs: number } | undefined {
     const row = this.statements.getLink.get(uid);
-    return row ? { memberId: row.member_id, role: row.role } : undefined;
+    return row ? { memberId: row.member_id, role: row.role, expiresAtMs: row.expires_at } : undefined;
   }
 
-  putLink(uid: string, memberId: string, role: string | null): void {
-    this.statements.putLink.run(uid, memberId, role);
+  /** Good until the access token it was made with expires. */
+  putLink(uid: string, memberId: string, role: string | null, expiresAtMs: number): void {
+    this.statements.putLink.run(uid, memberId, role, Math.min(expiresAtMs, Number.MAX_SAFE_INTEGER));
+  }
+
+  dropLink(uid: string): void {
+    this.statements.dropLink.run(uid);
+  }
+
+  // --- what the rate limits count ---
+
+  recordWrite(memberId: string, kind: string, at: number): void {
+    this.statements.addWrite.run(memberId, kind, at);
+  }
+
+  writesSince(memberId: string, kind: string, since: number): number {
+    return this.statements.countWrites.get(memberId, kind, since)?.n ?? 0;
+  }
+
+  pruneWrites(before: number): void {
+    this.statements.pruneWrites.run(before);
+  }
+
+  lastBody(memberId: string): string | undefined {
+    return this.statements.getLastBody.get(memberId)?.body;
+  }
+
+  putLastBody(memberId: string, body: string): void {
+    this.statements.putLastBody.run(memberId, body);
   }
 
   vipClaim(memberId: string): boolean | undefined {

@@ -1,16 +1,22 @@
 import { ChatError } from './chatError';
+import { FORBIDDEN_KEYS } from './requestParser';
 
 // The realtime tree in memory: plain values at slash paths, rebuilt from the stored leaves at
-// start. An empty map or null removes a node, and parents left empty go with it.
+// start. An empty map or null removes a node, and parents left empty go with it. Nodes are
+// prototype-free records, and no segment may name a prototype key.
 
 export type Tree = Record<string, unknown>;
 
 const SEGMENT = /^[^.$#[\]/\u0000-\u001f\u007f]{1,256}$/;
 const MAX_DEPTH = 32;
 
+const isSegment = (segment: string) => SEGMENT.test(segment) && !FORBIDDEN_KEYS.has(segment);
+
+const node = (): Tree => Object.create(null) as Tree;
+
 export function splitPath(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
-  if (segments.length > MAX_DEPTH || !segments.every((segment) => SEGMENT.test(segment))) {
+  if (segments.length > MAX_DEPTH || !segments.every(isSegment)) {
     throw new ChatError('invalid-argument', `Bad path ${JSON.stringify(path)}`);
   }
   return segments;
@@ -23,9 +29,9 @@ export function normalise(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) return normalise(Object.fromEntries(value.map((item, i) => [String(i), item])));
   if (typeof value === 'object') {
-    const out: Tree = {};
+    const out = node();
     for (const [key, item] of Object.entries(value)) {
-      if (!SEGMENT.test(key)) throw new ChatError('invalid-argument', `Bad key ${JSON.stringify(key)}`);
+      if (!isSegment(key)) throw new ChatError('invalid-argument', `Bad key ${JSON.stringify(key)}`);
       const child = normalise(item);
       if (child !== null) out[key] = child;
     }
@@ -43,44 +49,53 @@ export function leavesOf(segments: string[], value: unknown): { path: string; va
 }
 
 export class RealtimeTree {
-  private root: Tree = {};
+  private root: Tree = node();
 
-  load(leaves: { path: string; value: unknown }[]): void {
-    this.root = {};
-    for (const leaf of leaves) this.set(splitPath(leaf.path), leaf.value);
+  /** Leaves stored by an older run under a path no longer allowed are left out. */
+  load(leaves: { path: string; value: unknown }[]): string[] {
+    this.root = node();
+    const skipped: string[] = [];
+    for (const leaf of leaves) {
+      try {
+        this.set(splitPath(leaf.path), normalise(leaf.value));
+      } catch {
+        skipped.push(leaf.path);
+      }
+    }
+    return skipped;
   }
 
   get(segments: string[]): unknown {
-    let node: unknown = this.root;
+    let at: unknown = this.root;
     for (const segment of segments) {
-      if (node === null || typeof node !== 'object') return null;
-      node = (node as Tree)[segment];
-      if (node === undefined) return null;
+      if (at === null || typeof at !== 'object') return null;
+      at = Object.prototype.hasOwnProperty.call(at, segment) ? (at as Tree)[segment] : undefined;
+      if (at === undefined) return null;
     }
-    return node ?? null;
+    return at ?? null;
   }
 
   /** Sets an already normalised value. */
   set(segments: string[], value: unknown): void {
     if (segments.length === 0) {
-      this.root = value !== null && typeof value === 'object' ? (value as Tree) : {};
+      this.root = value !== null && typeof value === 'object' ? (value as Tree) : node();
       return;
     }
     const trail: Tree[] = [this.root];
-    let node = this.root;
+    let at = this.root;
     for (const segment of segments.slice(0, -1)) {
-      let child = node[segment];
+      let child = at[segment];
       if (child === null || typeof child !== 'object') {
         if (value === null) return;
-        child = {};
-        node[segment] = child;
+        child = node();
+        at[segment] = child;
       }
-      node = child as Tree;
-      trail.push(node);
+      at = child as Tree;
+      trail.push(at);
     }
     const last = segments[segments.length - 1];
-    if (value === null) delete node[last];
-    else node[last] = value;
+    if (value === null) delete at[last];
+    else at[last] = value;
     // prune parents left empty
     for (let i = trail.length - 1; i > 0 && Object.keys(trail[i]).length === 0; i -= 1) {
       delete trail[i - 1][segments[i - 1]];

@@ -8,6 +8,7 @@ import { errorBody, type ServiceContext } from '../context';
 import { readSeed, withBase, type Json } from '../seed';
 import type { MemberVerifier } from './chatEngine';
 import { ChatError } from './chatError';
+import type { PictureHosts } from './chatRules';
 import { ChatServer, type ChatSeed } from './chatServer';
 import type { DocData } from './chatStore';
 
@@ -23,6 +24,27 @@ export interface ChatOptions {
   file?: string;
   heartbeatMs?: number;
   incrementalWindows?: boolean;
+  /** A socket that has not signed in by then is closed (CHAT_SIGN_IN_TIMEOUT_MS, 5 s). */
+  signInTimeoutMs?: number;
+  maxSocketsPerMember?: number;
+  maxBufferedBytes?: number;
+}
+
+/**
+ * Hosts that pictures in the chat may come from: this back end's own image server, which the
+ * seed's stickers, room images and member avatars name, and the app's static image host.
+ */
+export function pictureHosts(baseUrl: string, env: NodeJS.ProcessEnv = process.env): PictureHosts {
+  const hosts = new Set<string>();
+  try {
+    hosts.add(new URL(baseUrl).host);
+  } catch {
+    // no base yet: only the configured host
+  }
+  const configured = env.EXPO_PUBLIC_STATIC_IMAGE_HOST?.trim();
+  if (configured) hosts.add(configured);
+  const list = [...hosts];
+  return { image: list, sticker: list };
 }
 
 function fail(reply: FastifyReply, error: unknown) {
@@ -50,6 +72,10 @@ export function registerChat(app: FastifyInstance, ctx: ServiceContext, options:
     verifyMember: options.verifyMember,
     heartbeatMs: options.heartbeatMs,
     incrementalWindows: options.incrementalWindows,
+    signInTimeoutMs: options.signInTimeoutMs,
+    maxSocketsPerMember: options.maxSocketsPerMember,
+    maxBufferedBytes: options.maxBufferedBytes,
+    hosts: () => pictureHosts(ctx.baseUrl()),
     seed,
     log: (line) => app.log.warn(line),
   });

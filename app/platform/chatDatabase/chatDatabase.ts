@@ -145,6 +145,8 @@ export interface ChatAuth {
    * token; their rules check senders and owners against it.
    */
   linkMember(accessToken: string): Promise<void>;
+  /** Ends that proof at sign-out: the databases take this chat user's writes as no member's. */
+  unlinkMember(): Promise<void>;
 }
 
 export interface ChatDatabase {

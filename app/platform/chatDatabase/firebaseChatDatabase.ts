@@ -185,8 +185,10 @@ export function createFirebaseChatDatabase(options: FirebaseOptions): ChatDataba
       currentUser: () => chatUserOf(auth.currentUser),
       onAuthStateChanged: (next) => onAuthStateChanged(auth, (user) => next(chatUserOf(user))),
       // The hosted rules cannot check a member's access token: that needs a custom token
-      // from the back end, which it does not issue. Their rules must mirror the local ones.
+      // from the back end, which it does not issue. Their rules must mirror the local ones
+      // (README.md beside this file lists them).
       linkMember: async () => undefined,
+      unlinkMember: async () => undefined,
     },
     close: () => undefined,
   };

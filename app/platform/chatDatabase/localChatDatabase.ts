@@ -21,6 +21,8 @@ import { decodeValue, deleteFieldSentinel, docRef, encodeValue, REALTIME_SERVER_
 // same token, re-measures the clock, re-subscribes (diffing the fresh snapshots into
 // changes) and then sends the writes queued while offline. Writes already sent when the
 // socket dropped fail with "unavailable": whether the server applied them is unknown.
+// The member link holds only as long as the access token it was made with; after a
+// reconnect it is made again with the token last given, and sign-out ends it.
 
 type Frame = Record<string, unknown>;
 
@@ -159,6 +161,7 @@ export function createLocalChatDatabase(options: LocalChatDatabaseOptions): Chat
   let offsetMs = 0;
   let user: ChatUser | null = null;
   let token: string | null = null;
+  let memberToken: string | null = null;
 
   const inFlight = new Map<number, Request>();
   const queued: Request[] = [];
@@ -215,6 +218,15 @@ export function createLocalChatDatabase(options: LocalChatDatabaseOptions): Chat
           token = null;
           setUser(null);
         } else throw error;
+      }
+    }
+    if (token && memberToken) {
+      try {
+        await call({ op: 'auth.link', memberToken }, true);
+      } catch (error) {
+        // an expired access token: the member's tasks link again with the next one
+        if (error instanceof ChatDatabaseError && error.code !== 'unavailable') memberToken = null;
+        else throw error;
       }
     }
     await syncClock();
@@ -421,6 +433,11 @@ export function createLocalChatDatabase(options: LocalChatDatabaseOptions): Chat
       },
       linkMember: async (accessToken) => {
         await call({ op: 'auth.link', memberToken: accessToken });
+        memberToken = accessToken;
+      },
+      unlinkMember: async () => {
+        memberToken = null;
+        if (user) await call({ op: 'auth.unlink' });
       },
     },
     close: () => {

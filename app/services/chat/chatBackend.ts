@@ -93,6 +93,8 @@ export function createChatBackend(db: ChatDatabase) {
     /** Tells the databases which member this chat user writes for. */
     linkChatMember: (accessToken: string) => auth.linkMember(accessToken),
 
+    unlinkChatMember: () => auth.unlinkMember(),
+
     firebaseAuthUserId: () => auth.currentUser()?.uid ?? null,
 
     /** Reports each sign-in state of the chat user; returns the listener's end. */

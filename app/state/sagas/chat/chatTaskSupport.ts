@@ -64,6 +64,9 @@ export function* backendOf(load: LoadBackend) {
   return backend;
 }
 
+/** The back end if a chat task has loaded it already; nothing is loaded for the asking. */
+export const loadedBackend = (load: LoadBackend): ChatBackend | undefined => loaded.get(load);
+
 export const defaultLoad: LoadBackend = loadChatBackend;
 
 /** An ordered queue that listeners fill outside the task framework. */

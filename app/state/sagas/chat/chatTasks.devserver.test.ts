@@ -212,7 +212,7 @@ it('deleting another member\'s room fails with "Chat room is not mine" and chang
 it('the room list puts the member\'s own room first and marks it as theirs', async () => {
   await enterChat();
   const created = recorded.next('CREATE_CHAT_ROOM_SUCCESS');
-  recorded.store.dispatch(app.chatActions.createChatRoom('My room', 'http://127.0.0.1/images/avatar/x.svg'));
+  recorded.store.dispatch(app.chatActions.createChatRoom('My room', `${backEnd.origin}/images/avatar/x.svg`));
   await created;
   await until(() => recorded.types().includes('ACTION_GET_ALL_CHAT_ROOM_SUCCESS'), 'the room list');
   const rooms = (data().getIn(['room', 'allRooms']) as List<ImmutableMap<string, unknown>>).toJS() as { roomName: string; roomType: string }[];
@@ -221,7 +221,7 @@ it('the room list puts the member\'s own room first and marks it as theirs', asy
   expect(data().getIn(['room', 'myRoom', 'roomName'])).toBe('My room');
   // a second room is refused: a member owns at most one
   const refused = recorded.next('POST_ROOM_IMAGE_ERROR');
-  recorded.store.dispatch(app.chatActions.createChatRoom('Another', 'http://127.0.0.1/images/avatar/x.svg'));
+  recorded.store.dispatch(app.chatActions.createChatRoom('Another', `${backEnd.origin}/images/avatar/x.svg`));
   expect(((await refused).error as Error).message).toBe("App user can't create room");
 });
 
@@ -238,4 +238,39 @@ afterAll(async () => {
   // ends the client's socket and its reconnect timer
   const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
   (await loadChatBackend()).close();
+});
+
+it('signing out ends the chat user’s member link on the server, so its next write is refused', async () => {
+  await enterChat();
+  const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
+  const backend = await loadChatBackend();
+  const post = () => backend.addMessageToChatRoom(ROOM, VIEWER_ID, 'Ming', null, `after ${Math.random()}`, 'txt', false);
+  await expect(post()).resolves.toBeDefined();
+  const signedOut = recorded.next('SIGNOUT_SUCCESS');
+  recorded.store.dispatch(app.signout());
+  await signedOut;
+  const unlinked = (action: UnknownAction) => (action.data as { firebaseUser?: { linkedMemberId?: unknown } } | undefined)?.firebaseUser?.linkedMemberId === null;
+  await until(() => recorded.seen.some((action) => action.type === 'DATA_UPDATE' && unlinked(action)), 'the member link ended');
+  await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it('a refreshed access token renews the chat member link, so writes go on after the old token expired', async () => {
+  await enterChat();
+  const { loadChatBackend } = require('../../../services/chat/loadChatBackend') as typeof import('../../../services/chat/loadChatBackend');
+  const backend = await loadChatBackend();
+  const post = () => backend.addMessageToChatRoom(ROOM, VIEWER_ID, 'Ming', null, `later ${Math.random()}`, 'txt', false);
+  await backEnd.admin('expire-access-tokens', { email: 'viewer@pelko.example' });
+  await expect(post()).rejects.toMatchObject({ code: 'permission-denied' });
+  const refreshed = recorded.next('REFRESH_TOKEN_SUCCESS');
+  recorded.store.dispatch({ type: 'REFRESH_TOKEN_START', retry: { type: 'NOTHING_TO_RETRY' } });
+  await refreshed;
+  let result = 'refused';
+  for (let i = 0; i < 50 && result !== 'ok'; i += 1) {
+    result = await post().then(
+      () => 'ok',
+      () => 'refused',
+    );
+    if (result !== 'ok') await sleep(20);
+  }
+  expect(result).toBe('ok');
 });

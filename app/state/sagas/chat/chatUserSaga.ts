@@ -19,12 +19,14 @@ import {
 import { ACTION_GET_ALL_CHAT_ROOM } from '../../actions/chatroomActions';
 import { DATA_REPLACE, DATA_UPDATE } from '../../actions/dataActions';
 import { GET_ME_SUCCESS } from '../../actions/meActions';
+import { REFRESH_TOKEN_SUCCESS, SIGNOUT_SUCCESS } from '../../actions/sessionActions';
 import { selectAccessToken } from '../../selectors/sessionSelectors';
-import { backendOf, defaultLoad, listenerChannel, selectChatMember, selectDataIn, withId, type ChatTaskOptions } from './chatTaskSupport';
+import { backendOf, defaultLoad, listenerChannel, loadedBackend, selectChatMember, selectDataIn, withId, type ChatTaskOptions } from './chatTaskSupport';
 
 // Ties the signed-in member to the chat database: anonymous sign-in, the member's chat
 // profile, the member's own room, and a listener on the member's chat user document so a
-// ban or a change of room reaches the store at once.
+// ban or a change of room reaches the store at once. The databases' proof of the member lasts
+// as long as its access token: it is renewed with each new token and ended at sign-out.
 
 /** Travels only on the user-document queue; never reaches the store. */
 export const UPDATE_USER_ROOM = 'UPDATE_USER_ROOM';
@@ -147,6 +149,30 @@ export function createChatUserSaga(options: ChatUserTaskOptions = {}) {
     }
   }
 
+  /** A new access token keeps a link already made alive; the one before expires with its token. */
+  function* relinkMember() {
+    const backend = loadedBackend(load);
+    const linked = (yield select(selectDataIn(['firebaseUser', 'linkedMemberId']))) as unknown;
+    const token = (yield select(selectAccessToken)) as string | undefined;
+    if (!backend || !linked || !token) return;
+    try {
+      yield call([backend, backend.linkChatMember], token);
+    } catch (error) {
+      logger.warn('[chatUserSaga] chat member link not renewed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  function* unlinkMember() {
+    const backend = loadedBackend(load);
+    if (!backend) return;
+    try {
+      yield call([backend, backend.unlinkChatMember]);
+    } catch (error) {
+      logger.warn('[chatUserSaga] chat member link not ended', error instanceof Error ? error.message : error);
+    }
+    yield put({ type: DATA_UPDATE, data: { firebaseUser: { linkedMemberId: null } } });
+  }
+
   function* subscribeOnMember(action: UnknownAction) {
     const id = (action.data as { me?: { _id?: unknown } } | undefined)?.me?._id ?? ((yield select(selectDataIn(['me', '_id']))) as unknown);
     if (typeof id === 'string' && id !== '') yield put({ type: ACTION_SUBSCRIBE_USER, appUserId: id });
@@ -157,6 +183,8 @@ export function createChatUserSaga(options: ChatUserTaskOptions = {}) {
     takeLatest(ACTION_INIT_QUERY_USER_INFO, initAndQuery),
     takeLatest(ACTION_SUBSCRIBE_USER, subscribeUser),
     takeLatest(ACTION_UNSUBSCRIBE_USER, unsubscribeUser),
+    takeLatest(REFRESH_TOKEN_SUCCESS, relinkMember),
+    takeLatest(SIGNOUT_SUCCESS, unlinkMember),
     fork(userInfoChannelWatcher),
     // the member tasks' web-only watcher: the chat user is followed from the member record on
     ...(isWeb ? [takeLatest(GET_ME_SUCCESS, subscribeOnMember)] : []),
