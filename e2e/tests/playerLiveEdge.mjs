@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 
 import { BARE_PAGE } from '../../scripts/bareHlsPage.mjs';
 import { appLatencyMs, appWindowStart, bareLatencyMs, median, sideBySide } from '../../scripts/liveLatency.mjs';
-import { adSpec, contentVideo, labState, openLab, postJson, startOverUrl, until } from '../support/playerLab.mjs';
+import { adSpec, contentVideo, labState, openLab, postJson, startOverUrl, until, watchFirstFrames } from '../support/playerLab.mjs';
 
 const HLS_MODULE = readFileSync('node_modules/hls.js/dist/hls.mjs');
 
@@ -54,21 +54,6 @@ async function openBarePage(context, url) {
   return bare;
 }
 
-/** Notes the media time of the first frames the content video presents, from the moment it is made. */
-function watchFirstFrames() {
-  if (window !== window.top) return;
-  window.__frames = [];
-  new MutationObserver(() => {
-    const video = document.querySelector('[data-testid="pko-content-video"]');
-    if (!video || video.__framesWatched) return;
-    video.__framesWatched = true;
-    const onFrame = (_now, meta) => {
-      window.__frames.push(meta.mediaTime);
-      if (window.__frames.length < 5) video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  }).observe(document, { childList: true, subtree: true });
-}
 
 export const tests = [
   {

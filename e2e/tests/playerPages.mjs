@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { signInThroughStore } from '../support/members.mjs';
-import { contentVideo, until } from '../support/playerLab.mjs';
+import { contentVideo, EMPTY_VAST, until, watchFirstFrames } from '../support/playerLab.mjs';
 import { navigateFrom, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
@@ -97,23 +97,6 @@ async function oneChannelList(api, slug) {
   await setFault(api, { path: '/production/channels', mode: 'text', status: 200, body: JSON.stringify(answer) });
 }
 
-/** Notes the media time of the first frames the content video presents, from the moment it is made. */
-function watchFirstFrames() {
-  if (window !== window.top) return;
-  window.__frames = [];
-  new MutationObserver(() => {
-    const video = document.querySelector('[data-testid="pko-content-video"]');
-    if (!video || video.__framesWatched) return;
-    video.__framesWatched = true;
-    const onFrame = (_now, meta) => {
-      window.__frames.push(meta.mediaTime);
-      if (window.__frames.length < 5) video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const EMPTY_VAST = { path: '/gampad/ads', mode: 'text', status: 200, body: '<VAST version="4.0"></VAST>' };
 
 export const tests = [
   {

@@ -3,10 +3,9 @@
 // the centre of where it is drawn and must do its own thing, and a seek-bar drag plays on.
 import assert from 'node:assert/strict';
 
-import { contentVideo, labState, openLab, postJson, startOverUrl, until } from '../support/playerLab.mjs';
+import { contentVideo, EMPTY_VAST, labState, openLab, postJson, startOverUrl, until } from '../support/playerLab.mjs';
 
 const PHONE_LANDSCAPE = { width: 844, height: 390 };
-const EMPTY_VAST = { path: '/gampad/ads', mode: 'text', status: 200, body: '<VAST version="4.0"></VAST>' };
 
 /** Both systems at the profile's size. */
 const systemsOf = (profile) => (profile.name === 'phone' ? ['ios-phone', 'android-phone'] : ['ios-tablet', 'android-tablet']);
