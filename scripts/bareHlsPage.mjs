@@ -7,6 +7,8 @@ window.play = (url) => {
   const video = document.getElementById('v');
   performance.mark('bare-source-set');
   const hls = new Hls({ enableWorker: false });
+  // read by the latency figures
+  window.hls = hls;
   hls.loadSource(url);
   hls.attachMedia(video);
   hls.on(Hls.Events.MANIFEST_PARSED, () => video.play());

@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { BARE_PAGE } from './bareHlsPage.mjs';
+import { appLatencyMs, bareLatencyMs, median as middleOf, sideBySide } from './liveLatency.mjs';
 import { serveHlsPage, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
@@ -87,7 +88,41 @@ async function app(browser, params, marks) {
   return figures;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = middleOf;
+
+/**
+ * Live behind its edge once a pre-roll has played, in the app's player view, beside a bare hls.js
+ * page started on the same stream at the same time: [app, bare], medians of samples in turn.
+ */
+async function liveAfterPreroll(browser, url, adSpec) {
+  const appContext = await browser.newContext({ viewport: VIEWPORT });
+  const bareContext = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await appContext.newPage();
+    await page.addInitScript(() => localStorage.setItem('@PersistStore:localSetting', JSON.stringify({ firstLaunchV2: false })));
+    const params = { playerView: true, streamUrl: url, isLive: true, adSpec };
+    await page.goto(`http://127.0.0.1:${APP_PORT}/?device=ios-phone&lab=${encodeURIComponent(JSON.stringify(params))}`);
+    await page.getByTestId('dev-player-lab-link').click({ timeout: 15000 });
+    const bare = await bareContext.newPage();
+    await bare.goto(`http://127.0.0.1:${BARE_PORT}/`);
+    await bare.waitForFunction(() => window.ready === true);
+    // no gesture on this page: muted, so that the browser lets it play
+    await bare.evaluate((u) => {
+      document.getElementById('v').muted = true;
+      window.play(u);
+    }, url);
+    await page.waitForFunction(() => performance.getEntriesByName('pko-ad-ended').length > 0, null, { timeout: 40000, polling: 100 });
+    for (const read of [() => appLatencyMs(page), () => bareLatencyMs(bare)]) {
+      const deadline = Date.now() + 15000;
+      while ((await read()) === null && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const [appSamples, bareSamples] = await sideBySide([{ read: () => appLatencyMs(page) }, { read: () => bareLatencyMs(bare) }]);
+    return [median(appSamples), median(bareSamples)];
+  } finally {
+    await appContext.close();
+    await bareContext.close();
+  }
+}
 const show = (values) => `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 
 await portFree(API_PORT);
@@ -123,9 +158,17 @@ try {
     figures.gap.push(gap);
     figures.moving.push(moving);
   }
+  figures.liveAfterAd = [];
+  figures.bareLiveEdge = [];
+  for (let run = 0; run < 3; run += 1) {
+    const [appMs, bareMs] = await liveAfterPreroll(browser, live, preroll);
+    figures.liveAfterAd.push(appMs);
+    figures.bareLiveEdge.push(bareMs);
+  }
   const ratio = (a, b) => (median(a) / median(b)).toFixed(2);
   console.log(`player first frame, VOD: bare hls.js ${show(figures.bareVod)}; app player view ${show(figures.appVod)} from the stream being set (${show(figures.appVodFromSource)} from the source being handed to hls.js), ${ratio(figures.appVod, figures.bareVod)}x bare`);
   console.log(`player first frame, live: bare hls.js ${show(figures.bareLive)}; app player view ${show(figures.appLive)} from the stream being set (${show(figures.appLiveFromSource)} from the source being handed to hls.js), ${ratio(figures.appLive, figures.bareLive)}x bare`);
+  console.log(`player live latency after a pre-roll (behind the live edge): app player view ${show(figures.liveAfterAd)}; bare hls.js on the same stream beside it ${show(figures.bareLiveEdge)}; ${ratio(figures.liveAfterAd, figures.bareLiveEdge)}x bare`);
   console.log(`player ad-to-content gap after a pre-roll (the ad's end to the content's picture on screen): ${show(figures.gap)} of ${figures.gap.length} runs; until that picture moves: ${show(figures.moving)}`);
 } finally {
   await browser.close();

@@ -58,6 +58,7 @@ export default function PKOJWPlayerView(props: NativeViewProps) {
   useEffect(() => engineRef.current?.selectAudio(switchToAudioKey), [switchToAudioKey]);
   useEffect(() => engineRef.current?.selectQuality(switchToQualityKey), [switchToQualityKey]);
   useEffect(() => engineRef.current?.setMidroll(midrollToPlay), [midrollToPlay]);
+  useEffect(() => engineRef.current?.setCaptionBottomInset(props.captionBottomInset ?? 0), [props.captionBottomInset]);
 
   return <View ref={hostRef} style={[styles.fill, props.style]} testID="pko-player-view" />;
 }

@@ -150,6 +150,35 @@ describe('the start position', () => {
   });
 });
 
+describe('where the native view loads from', () => {
+  it.each([
+    ['a resumed video: its resume point and the start seek’s second', { vodStartPosition: 600000 }, 601],
+    ['a start-over stream: a second after the window start', { streamUrl: 'https://media.example/live.m3u8?ch=99', isLive: true, isDVRLive: true, isVod: false }, 1],
+    ['a video from its start: unset', {}, undefined],
+    ['plain live: unset, the live edge', { streamUrl: 'https://media.example/live.m3u8?ch=99', isLive: true, isVod: false }, undefined],
+  ])('%s', (_name, over, expected) => {
+    setUp(over);
+    expect(native().playerConfig.startPositionSec).toBe(expected);
+  });
+});
+
+describe('a seek-bar drag', () => {
+  it.each([
+    ['playing before the drag plays on after it (regression: it stayed paused)', false, true],
+    ['paused before the drag stays paused', true, false],
+  ])('%s', (_name, pausedBefore, playingAfter) => {
+    const { player, state } = setUp();
+    time(10000, 60000);
+    if (pausedBefore) fire(() => player().onPressPlayPause());
+    fire(() => player().startSliding());
+    expect(state().isPlaying).toBe(false);
+    fire(() => player().seekTo(30000));
+    expect(state().seekTarget).toBe(30000);
+    expect(state().isPlaying).toBe(playingAfter);
+    expect(native().isPlaying).toBe(playingAfter);
+  });
+});
+
 describe('seek requests', () => {
   it.each([
     ['VOD to -5000', false, false, 60000, [-5000], 1000],

@@ -112,7 +112,12 @@ export interface PlayerViewState {
   keyboardShowHideTimestampStr: string;
   isFirstFrame: boolean;
   initialLoading: boolean;
+  /** Points above the bottom edge the captions keep clear of, while the controls show. */
+  captionBottomInset: number;
 }
+
+/** The start seek goes this far past its target. */
+const START_SEEK_LEAD_MS = 1000;
 
 /** Re-checks a session that ran out during an ad or a pause this often. */
 export const SESSION_RECHECK_MS = 2000;
@@ -140,6 +145,8 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
   private current: PlayerViewState;
 
   private readonly startPosition: PlayerStartPositionHelper | null;
+  /** Where the native view loads from, so its first frame is already at the start position. */
+  private readonly startPositionSec: number | undefined;
   private readonly midRollTrigger: PlayerMidRollTriggerHelper | null;
   private readonly tracking: PlayerTrackingHelper;
   private readonly awsTracking: PlayerAWSTrackingHelper | null;
@@ -150,6 +157,8 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
   private unlockTimer: ReturnType<typeof setTimeout> | null = null;
   private playerHeight: number | null = null;
+  /** Whether playback ran when a seek-bar drag paused it; the release plays on as it was. */
+  private playingBeforeSlide: boolean | null = null;
   private keyboardListeners: EmitterSubscription[] = [];
   private removeSizeListener: (() => void) | null = null;
 
@@ -165,7 +174,10 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
     this.startPosition =
       startTarget === null
         ? null
-        : new PlayerStartPositionHelper(startTarget, adSpec ?? null, (target) => this.set({ seekTarget: target + 1000 }), this.prerollPending);
+        : new PlayerStartPositionHelper(startTarget, adSpec ?? null, (target) => this.set({ seekTarget: target + START_SEEK_LEAD_MS }), this.prerollPending);
+
+    // The helper's seek lands a second past the target; loading starts at that same point.
+    this.startPositionSec = isDVRLive ? START_SEEK_LEAD_MS / 1000 : startTarget !== null && startTarget > 0 ? (startTarget + START_SEEK_LEAD_MS) / 1000 : undefined;
 
     this.midRollTrigger =
       tags.midrollList && tags.midrollList.length > 0 && midrollAdBreak.length > 0
@@ -213,6 +225,7 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
       keyboardShowHideTimestampStr: '0',
       isFirstFrame: false,
       initialLoading: true,
+      captionBottomInset: 0,
     };
     this.current = { ...this.state };
   }
@@ -295,7 +308,9 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
     const t = nextSeekTarget(target, { isLive, isDVRLive, duration: this.current.duration, seekTarget: this.current.seekTarget });
     this.tracking.startVideoSeek(t);
     this.awsTracking?.trackEvent(AWS_EVENT_TYPE.VideoSeek, { from: this.current.position, to: t });
-    this.set({ seekTarget: t });
+    const resume = this.playingBeforeSlide;
+    this.playingBeforeSlide = null;
+    this.set(resume === null ? { seekTarget: t } : { seekTarget: t, isPlaying: resume });
   };
 
   onPressPlayPause = () => {
@@ -305,7 +320,9 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
   };
 
   startSliding = () => {
-    if (!this.current.seeking) this.set({ isPlaying: false });
+    if (this.current.seeking) return;
+    this.playingBeforeSlide = this.current.isPlaying;
+    this.set({ isPlaying: false });
   };
 
   onSelectAudio = (item: TrackItemRecord) => {
@@ -359,6 +376,10 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
   };
 
   private onFailedVerifyAge = () => (this.props.onPressBack ?? noop)();
+
+  private onControlsInset = (points: number) => {
+    if (points !== this.current.captionBottomInset) this.set({ captionBottomInset: points });
+  };
 
   // ---- native events ------------------------------------------------------------------------
 
@@ -528,6 +549,7 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
     const s = this.state;
     const playerConfig = {
       streamURL: s.streamUrl,
+      startPositionSec: this.startPositionSec,
       srtUrlList: s.srtUrlList,
       prerollList: s.prerollList,
       drmToken: s.drmToken,
@@ -548,6 +570,7 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
             switchToQualityKey={s.switchToQualityKey}
             midrollToPlay={s.midrollToPlay}
             keyboardShowHideTimestamp={s.keyboardShowHideTimestampStr}
+            captionBottomInset={s.captionBottomInset}
             style={StyleSheet.absoluteFill}
             onTime={this.onTime}
             onBuffer={this.onBuffer}
@@ -634,6 +657,7 @@ export class PlayerViewComponent extends Component<Props, PlayerViewState> {
         onPressStartDVR={p.onPressStartDVR ?? noop}
         onPressEndDVR={p.onPressEndDVR ?? noop}
         onPressFullscreen={this.onPressFullscreen}
+        onControlsInset={this.onControlsInset}
       />
     );
   }

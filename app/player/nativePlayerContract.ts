@@ -17,6 +17,12 @@ export interface PlayerConfig {
   drmWrapperUrl?: string;
   drmCertUrl?: string;
   isVod?: boolean;
+  /**
+   * Where the first frame of the stream is, in seconds: into the video on demand, or after the
+   * start of the window (the asked time) of a start-over stream. Unset: the start of a video,
+   * the live edge.
+   */
+  startPositionSec?: number;
 }
 
 /** Events arrive the way native views deliver them: the payload under `nativeEvent`. */
@@ -58,6 +64,8 @@ export interface ControlProps {
   switchToQualityKey?: string;
   midrollToPlay?: string;
   keyboardShowHideTimestamp?: string;
+  /** How far above the bottom edge captions keep, in points: clear of the controls while they show. */
+  captionBottomInset?: number;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -118,3 +118,23 @@ export function listenToContent(page) {
 export function dominantTone(page) {
   return page.evaluate(() => window.__labTone());
 }
+
+/** The ad server's answer without an ad, as a fault: no pre-roll in the way. */
+export const EMPTY_VAST = { path: '/gampad/ads', mode: 'text', status: 200, body: '<VAST version="4.0"></VAST>' };
+
+/** Notes the media time of the first frames the content video presents, from the moment it is made
+ * (an init script: `page.addInitScript(watchFirstFrames)`). */
+export function watchFirstFrames() {
+  if (window !== window.top) return;
+  window.__frames = [];
+  new MutationObserver(() => {
+    const video = document.querySelector('[data-testid="pko-content-video"]');
+    if (!video || video.__framesWatched) return;
+    video.__framesWatched = true;
+    const onFrame = (_now, meta) => {
+      window.__frames.push(meta.mediaTime);
+      if (window.__frames.length < 5) video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  }).observe(document, { childList: true, subtree: true });
+}

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { skipTutorial } from '../support/firstLaunch.mjs';
 import { signInThroughStore } from '../support/members.mjs';
-import { contentVideo, until } from '../support/playerLab.mjs';
+import { contentVideo, EMPTY_VAST, until, watchFirstFrames } from '../support/playerLab.mjs';
 import { navigateFrom, routeOf } from '../support/routes.mjs';
 import { recordStoreActions } from '../support/storeRecorder.mjs';
 
@@ -97,7 +97,53 @@ async function oneChannelList(api, slug) {
   await setFault(api, { path: '/production/channels', mode: 'text', status: 200, body: JSON.stringify(answer) });
 }
 
+
 export const tests = [
+  {
+    name: 'an episode left at 308 s and opened again at once starts at 308 s, before the history load answers (regression: it started at 0 s)',
+    allowConsoleErrors: [/VAST/],
+    async run({ page, profile, app, api }) {
+      await setFault(api, EMPTY_VAST);
+      await page.addInitScript(watchFirstFrames);
+      await openHome(page, app, profile);
+      await signInThroughStore(page, MEMBER);
+      await openEpisode(page, { productId: P1, programme: PROGRAMME, episode: EP1 });
+      await until('the content', async () => ((await contentVideo(page))?.time ?? 0) > 0.5, 15000);
+      // the page's clock moved on to where the viewer stops
+      await page.evaluate(() => (document.querySelector('[data-testid="pko-content-video"]').currentTime = 308));
+      await until('the player at 308 s', async () => (await contentVideo(page)).time >= 308.5, 10000);
+      // the history load after the post is slow to answer
+      await page.route('**/me/history**', () => undefined);
+      assert.equal(await callOn(page, 'fullscreen-player', '_onBackPress'), true);
+      await page.getByTestId('fullscreen-player').waitFor({ state: 'detached' });
+      const [{ lastStopAt }] = await actionsOf(page, 'POST_WATCH_START');
+      assert.ok(lastStopAt >= 308 && lastStopAt < 312, `posted ${lastStopAt}`);
+      await page.evaluate(() => (window.__frames = []));
+      await openEpisode(page, { productId: P1, programme: PROGRAMME, episode: EP1 });
+      const frames = await until('the first frames', () => page.evaluate(() => (window.__frames.length > 0 ? window.__frames : null)), 15000);
+      assert.ok(Math.abs(frames[0] - lastStopAt) <= 1.05, `first frame at ${frames[0]} s, stored ${lastStopAt} s`);
+      await until('playback from there', async () => {
+        const video = await contentVideo(page);
+        return !video.paused && video.time > lastStopAt + 1.2 ? video : null;
+      }, 8000);
+      assert.ok((await contentVideo(page)).time < lastStopAt + 6);
+    },
+  },
+  {
+    name: 'the home’s special live event, geo-blocked, shows the geo-block notice without a retry',
+    async run({ page, profile, app, shot }) {
+      for (const [language, notice, retry] of [['zh', '影片只限於香港地區播放', '重試'], ['en', 'All videos are only available in Hong Kong.', 'Retry']]) {
+        await page.addInitScript((lang) => localStorage.setItem('@PersistStore:language', lang), language);
+        await openHome(page, app, profile, '', { language: 'as set' });
+        await page.getByTestId('home_row.live-event').getByTestId('home_banner.action').click();
+        await page.getByTestId('live-geo-block').waitFor({ timeout: 10000 });
+        assert.equal(await page.getByTestId('live-geo-block').textContent(), notice);
+        assert.equal(await page.getByTestId('live-error').count(), 0);
+        assert.equal(await page.getByText(retry, { exact: true }).count(), 0);
+        await shot(`geo-block-${language}`);
+      }
+    },
+  },
   {
     name: 'an episode whose history stands at 200 s plays from 200 s; the checkout carries its product id',
     async run({ page, profile, app, shot }) {

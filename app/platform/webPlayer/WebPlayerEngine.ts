@@ -48,6 +48,7 @@ type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (callback: ()
 const HAVE_CURRENT_DATA = 2;
 
 const CAPTION_OFF = 'Off';
+const CAPTION_BOTTOM = '8%';
 const QUALITY_AUTO = 'Auto';
 const CLEARKEY = 'org.w3.clearkey';
 
@@ -133,7 +134,7 @@ export class WebPlayerEngine {
     this.adVideo = element('video', 'pko-ad-video', { ...FILL, objectFit: 'contain', backgroundColor: '#000', display: 'none', cursor: 'pointer' });
     this.adVideo.playsInline = true;
     this.captionBox = element('div', 'pko-caption', {
-      position: 'absolute', left: '5%', right: '5%', bottom: '8%', textAlign: 'center', pointerEvents: 'none',
+      position: 'absolute', left: '5%', right: '5%', bottom: CAPTION_BOTTOM, textAlign: 'center', pointerEvents: 'none',
       color: '#fff', fontSize: '18px', lineHeight: '1.3', fontFamily: 'system-ui, sans-serif', textShadow: '0 0 4px #000, 0 0 2px #000', whiteSpace: 'pre-line',
     });
     this.skipButton = element('button', 'pko-ad-skip', {
@@ -202,6 +203,11 @@ export class WebPlayerEngine {
     this.lastMidroll = tag;
     if (!tag || tag === previous) return;
     this.queueBreak([tag]);
+  }
+
+  /** Captions rise clear of the controls while they show, and go back down after. */
+  setCaptionBottomInset(points: number): void {
+    this.captionBox.style.bottom = points > 0 ? `max(${CAPTION_BOTTOM}, ${points}px)` : CAPTION_BOTTOM;
   }
 
   selectCaption(key: string | undefined): void {
@@ -340,7 +346,8 @@ export class WebPlayerEngine {
       this.fail(VIEW_ERROR.unsupported, 'This browser cannot play HLS');
       return;
     }
-    const hls = new HlsCtor(this.hlsConfig());
+    // Only the stream handed in first starts at the asked position.
+    const hls = new HlsCtor(this.hlsConfig(generation === 1 ? this.config.startPositionSec : undefined));
     this.hls = hls;
     // Stream captions are drawn by this view, the same way as the subtitle files.
     hls.subtitleDisplay = false;
@@ -382,13 +389,15 @@ export class WebPlayerEngine {
     this.watchFirstFrame();
   }
 
-  private hlsConfig(): Partial<HlsConfig> {
+  private hlsConfig(startPositionSec: number | undefined): Partial<HlsConfig> {
     const { drmToken, drmWrapperUrl } = this.config;
     const config: Partial<HlsConfig> = {
       // fMP4 needs no transmuxing, and the module build carries no worker.
       enableWorker: false,
       backBufferLength: 60,
     };
+    // Loading starts there, so the first frame shown is the asked one, not the start or the live edge.
+    if (typeof startPositionSec === 'number' && Number.isFinite(startPositionSec) && startPositionSec >= 0) config.startPosition = startPositionSec;
     if (drmToken) {
       config.emeEnabled = true;
       config.drmSystems = { [CLEARKEY]: { licenseUrl: drmWrapperUrl ?? '' } };
@@ -569,6 +578,7 @@ export class WebPlayerEngine {
     if (this.disposed) return;
     this.adBreak = null;
     this.renderCaption();
+    this.catchUpWithLiveEdge();
     if (this.wantPlaying && this.manifestReady) this.playContent();
     let shown = false;
     const reveal = () => {
@@ -594,6 +604,16 @@ export class WebPlayerEngine {
         }
       },
     );
+  }
+
+  /**
+   * Plain live goes on at the live edge after a break, not where it stood under the ad; start-over
+   * and the DVR window keep their position.
+   */
+  private catchUpWithLiveEdge(): void {
+    if (!this.live || this.dvr || !this.hls || this.pendingSeekMs !== null) return;
+    const edge = this.hls.liveSyncPosition;
+    if (typeof edge === 'number' && Number.isFinite(edge) && edge > this.content.currentTime) this.content.currentTime = edge;
   }
 
   private adHost(): AdBreakHost {

@@ -122,6 +122,8 @@ function PlayerControlBottomView(props: PlayerControlBottomViewProps) {
   }
   return (
     <View style={[styles.bar, styles.padInline, { paddingBottom: isIOS() ? 20 : 10 }]} pointerEvents="box-none" testID="player_control_bottom.dvr">
+      {/* under the row: where the bar's touch band meets the buttons, the buttons take the press */}
+      {seekbar(duration, 0, styles.edgeSeekbar)}
       <View style={styles.spread} pointerEvents="box-none">
         {backToLive}
         <View style={styles.row}>
@@ -129,7 +131,6 @@ function PlayerControlBottomView(props: PlayerControlBottomViewProps) {
           {fullscreen}
         </View>
       </View>
-      {seekbar(duration, 0, styles.edgeSeekbar)}
     </View>
   );
 }

@@ -81,7 +81,7 @@ function PlayerControlTopView(props: PlayerControlTopViewProps) {
   const large = isLargeLayout(isFullscreen);
   const titleSize = device.isTablet ? 20 : 16;
   return (
-    <View style={[styles.bar, large ? styles.barLarge : styles.barInline]} pointerEvents="box-none" testID="player_control_top">
+    <View style={[styles.bar, large ? styles.barLarge : styles.barInline, large && !device.isTablet && styles.barPhoneFullscreen]} pointerEvents="box-none" testID="player_control_top">
       {large ? (
         <View style={styles.info} pointerEvents="none" testID="player_control_top.info">
           {sponsor ? (
@@ -125,7 +125,9 @@ const INFO_MARGIN = 168;
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   barLarge: { minHeight: 72, paddingHorizontal: 16, paddingTop: 12 },
-  barInline: { minHeight: 40, paddingHorizontal: 8, paddingTop: 6 },
+  // phones: the corner buttons keep clear of the top edge
+  barPhoneFullscreen: { paddingTop: 16 },
+  barInline: { minHeight: 40, paddingHorizontal: 8, paddingTop: 10 },
   info: { position: 'absolute', left: INFO_MARGIN, right: INFO_MARGIN, top: 12, alignItems: 'center' },
   sponsor: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
   infoText: { color: 'white', textAlign: 'center' },

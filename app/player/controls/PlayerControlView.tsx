@@ -15,7 +15,8 @@ import PlayerControlTopView from './PlayerControlTopView';
 import PlayerDoubleTapView from './PlayerDoubleTapView';
 import PlayerSafeAreaView from './PlayerSafeAreaView';
 import PlayerSelectEpisodeView from './PlayerSelectEpisodeView';
-import { bySize } from './playerSizeClass';
+import { bySize, isLargeLayout, modeByLive } from './playerSizeClass';
+import { isIOS } from '../../platform/device';
 import PlayerSubtitleListView from './PlayerSubtitleListView';
 
 export interface PlayerControlViewProps {
@@ -50,6 +51,8 @@ export interface PlayerControlViewProps {
   onPressEndDVR: () => void;
   onPressFullscreen: () => void;
   onPressBack: () => void;
+  /** Tells the host how high the controls reach from the bottom edge while they show (0 once hidden), so captions keep clear. */
+  onControlsInset?: (points: number) => void;
 }
 
 interface State {
@@ -66,6 +69,11 @@ export const AUTO_HIDE_MS = 5000;
 export const SEEK_STEP_MS = 10000;
 export const SLIDER_SETTLE_MS = 500;
 export const POSITION_UPDATES_SKIPPED_AFTER_SEEK = 4;
+const SEEK_BAR_HEIGHT = 40;
+const OUTLINED_ROW_HEIGHT = 36;
+const CAPTION_GAP = 8;
+/** Keeps the panel button's text clear of the player's bottom edge. */
+const PANEL_BUTTON_LIFT = { tablet: 0, phoneFullscreen: 8, phoneInline: 4 };
 
 /**
  * The auto-hiding controls over the video for live, start-over and on-demand play. Every effect
@@ -93,8 +101,28 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
     this.scheduleDismissController();
   }
 
-  override componentDidUpdate(prev: PlayerControlViewProps) {
+  /** How far the bottom bar with its seek bar reaches up from the player's bottom edge. */
+  private bottomBarReach(): number {
+    const { isLive, isDVRLive, isFullscreen } = this.props;
+    const large = isLargeLayout(isFullscreen);
+    switch (modeByLive(isLive, isDVRLive)) {
+      case 'vod':
+        return (isIOS() ? 60 : 70) + SEEK_BAR_HEIGHT;
+      case 'dvr':
+        return large ? 16 + OUTLINED_ROW_HEIGHT + SEEK_BAR_HEIGHT : (isIOS() ? 20 : 10) + OUTLINED_ROW_HEIGHT;
+      default:
+        return (large ? 16 : 6) + OUTLINED_ROW_HEIGHT;
+    }
+  }
+
+  private reportInset(shown: boolean) {
+    this.props.onControlsInset?.(shown ? this.bottomBarReach() + CAPTION_GAP : 0);
+  }
+
+  override componentDidUpdate(prev: PlayerControlViewProps, prevState: State) {
+    if (prevState.showController !== this.state.showController) this.reportInset(this.state.showController);
     if (prev === this.props) return;
+    if (this.state.showController && (prev.isFullscreen !== this.props.isFullscreen || prev.isDVRLive !== this.props.isDVRLive)) this.reportInset(true);
     const { position, seeking } = this.props;
     if (seeking) positionSkipCounter.set(POSITION_UPDATES_SKIPPED_AFTER_SEEK);
     const unchanged = position === prev.position && position === this.state.sliderValue;
@@ -107,6 +135,7 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
   }
 
   override componentWillUnmount() {
+    if (this.state.showController) this.reportInset(false);
     this.removed = true;
     this.cancelDismissController();
     if (this.settleTimer) clearTimeout(this.settleTimer);
@@ -289,7 +318,7 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
     const fontSize = bySize(isFullscreen, { tablet: 18, phoneFullscreen: 14, phoneInline: 12 });
     const rotate = anim.panelArrowAngle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] });
     return (
-      <Animated.View style={[styles.panelButtonRow, { transform: [{ translateY: anim.bottomOffset }] }]} pointerEvents="box-none">
+      <Animated.View style={[styles.panelButtonRow, { paddingBottom: bySize(isFullscreen, PANEL_BUTTON_LIFT) }, { transform: [{ translateY: anim.bottomOffset }] }]} pointerEvents="box-none">
         <Pressable onPress={this.togglePanel} accessibilityRole="button" style={styles.panelButton} testID="player_control.panel_button">
           <Animated.View style={[StyleSheet.absoluteFill, styles.panelButtonShade, { opacity: anim.panelButtonShade }]} pointerEvents="none" />
           <Text style={[styles.panelButtonText, { fontSize }]}>{t(isLive ? 'live.switch_channel' : 'vod.more_ep')}</Text>
@@ -309,6 +338,25 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
         </View>
         <PlayerSafeAreaView style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: anim.barsOpacity }]} pointerEvents="box-none">
+            {/* the seek bar's touch band lies under the middle buttons where they meet (phones inline) */}
+            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: anim.bottomOffset }] }]} pointerEvents="box-none">
+              <PlayerControlBottomView
+                isLive={p.isLive}
+                isDVRLive={p.isDVRLive}
+                allowDVR={p.allowDVR}
+                isPaused={p.isPaused}
+                isFullscreen={p.isFullscreen}
+                seeking={p.seeking}
+                duration={p.duration}
+                position={sliderValue}
+                startDragSlider={this.startDragSlider}
+                sliderValueChanged={this.sliderValueChanged}
+                didDragSlider={this.didDragSlider}
+                onPressStartDVR={p.onPressStartDVR}
+                onPressEndDVR={p.onPressEndDVR}
+                onPressFullscreen={p.onPressFullscreen}
+              />
+            </Animated.View>
             <Animated.View style={[StyleSheet.absoluteFill, { opacity: anim.middleOpacity }]} pointerEvents="box-none">
               <PlayerControlMiddleView
                 isFullscreen={p.isFullscreen}
@@ -338,24 +386,6 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
                 onPressReportIssue={this.reportIssue}
               />
             </Animated.View>
-            <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: anim.bottomOffset }] }]} pointerEvents="box-none">
-              <PlayerControlBottomView
-                isLive={p.isLive}
-                isDVRLive={p.isDVRLive}
-                allowDVR={p.allowDVR}
-                isPaused={p.isPaused}
-                isFullscreen={p.isFullscreen}
-                seeking={p.seeking}
-                duration={p.duration}
-                position={sliderValue}
-                startDragSlider={this.startDragSlider}
-                sliderValueChanged={this.sliderValueChanged}
-                didDragSlider={this.didDragSlider}
-                onPressStartDVR={p.onPressStartDVR}
-                onPressEndDVR={p.onPressEndDVR}
-                onPressFullscreen={p.onPressFullscreen}
-              />
-            </Animated.View>
           </Animated.View>
         </PlayerSafeAreaView>
         {showPanel ? this.renderPanel() : null}
@@ -377,9 +407,10 @@ class PlayerControlView extends PureComponent<PlayerControlViewProps & WithTrans
 
   override render() {
     const { isFullscreen, isLive, isDVRLive } = this.props;
-    const { showController } = this.state;
+    const { showController, showAudioList, showSubtitleList } = this.state;
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player_control">
+      // an open picker covers the whole player, the next-episode card included
+      <View style={[StyleSheet.absoluteFill, (showAudioList || showSubtitleList) && styles.raised]} pointerEvents="box-none" testID="player_control">
         <PlayerDoubleTapView
           isFullscreen={isFullscreen}
           ignoreDoubleTap={showController || (isLive && !isDVRLive)}
@@ -401,6 +432,7 @@ export default withTranslation('player')(PlayerControlView);
 
 const styles = StyleSheet.create({
   wash: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
+  raised: { zIndex: 1 },
   panel: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(30,30,30,0.95)' },
   panelContent: { flex: 1 },
   panelButtonRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

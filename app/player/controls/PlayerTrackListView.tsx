@@ -22,8 +22,8 @@ function PlayerTrackListView({ isFullscreen, titleKey, tracks, onSelect, onPress
   const large = isLargeLayout(isFullscreen);
   const roomy = device.isTablet || !!isFullscreen;
   return (
-    // the picker takes every touch that falls on it
-    <Pressable style={styles.cover} testID={testID} accessible={false}>
+    // the picker takes every touch that falls on it; one beside its rows closes it
+    <Pressable style={styles.cover} onPress={onPressDismiss} testID={testID} accessible={false}>
       <TouchableOpacity style={[styles.close, roomy ? styles.closeRoomy : styles.closeTight]} onPress={onPressDismiss} accessibilityRole="button" testID={`${testID}.close`}>
         <Image source={imageAssets.iconClose} style={styles.closeIcon} />
       </TouchableOpacity>

@@ -59,6 +59,18 @@ describe('LivePage', () => {
     expect(ofType('GET_LIVE_PLAYER').map((a) => a.channelSlug)).toEqual(['96']);
   });
 
+  it.each([
+    ['a geo block: its notice, no retry', 'STREAM_NOT_FOUND_GEO_BLOCK', 'live-geo-block', 'All videos are only available in Hong Kong.'],
+    ['another failure: the error with a retry', 'STREAM_NOT_FOUND', 'live-error', 'Error'],
+  ])('a failed live start as the task puts it, %s', (_case, reason, testID, text) => {
+    const { put } = setUp();
+    put({ type: 'DATA_UPDATE', data: fromJS({ livePlayerChannel: '88' }) });
+    put({ type: 'GET_LIVE_PLAYER', channelSlug: '88' });
+    put({ type: 'GET_LIVE_PLAYER_ERROR', error: { type: 'GET_LIVE_URL_ERROR', error: reason } });
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId(`${testID}.retry`) !== null).toBe(testID === 'live-error');
+  });
+
   it('a dismissed members-only login leaves a retry that asks for the channel again', () => {
     const { put, navigation, ofType } = setUp();
     put({ type: 'DATA_UPDATE', data: fromJS({ livePlayerChannel: '97' }) });

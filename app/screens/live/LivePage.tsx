@@ -70,6 +70,9 @@ const GEO_BLOCK = 'STREAM_NOT_FOUND_GEO_BLOCK';
 type Fields = Map<string, unknown>;
 
 const get = (record: unknown, key: string): unknown => (Map.isMap(record) ? (record as Fields).get(key) : undefined);
+/** The reason inside a failed start: the ui slice keeps the failing action as it was sent, a plain record. */
+const failureReason = (failure: unknown): unknown =>
+  Map.isMap(failure) ? (failure as Fields).get('error') : failure !== null && typeof failure === 'object' ? (failure as { error?: unknown }).error : undefined;
 const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 export interface LivePageValues {
@@ -386,7 +389,7 @@ export class LivePageComponent extends Component<LivePageProps, PageState> {
           </View>
         );
       case 'createError':
-        return get(props.createLivePlayerError, 'error') === GEO_BLOCK
+        return failureReason(props.createLivePlayerError) === GEO_BLOCK
           ? this.renderNotice(t('player:geo_block'), undefined, 'live-geo-block')
           : this.renderNotice(t('common:error'), { label: t('common:button.retry'), onPress: this._retry }, 'live-error');
       case 'loginDismissed':

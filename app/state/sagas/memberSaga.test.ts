@@ -165,6 +165,19 @@ describe('lists loaded only when due', () => {
     expect(requests('/production/me/follow-up')).toHaveLength(1);
     expect(data(l).getIn(['entities', 'histories'])).toBeDefined();
   });
+
+  it('a posted position is the resume point at once, whatever the history load after it brings', async () => {
+    const l = start();
+    await signIn(l);
+    // the history load after the post brings nothing
+    await backEnd.admin('fault', { path: '/production/me/history', status: 500 });
+    const posted = l.next('POST_WATCH_SUCCESS');
+    l.store.dispatch({ type: 'POST_WATCH_START', videoSlug: 'harbour-days-ep-1', lastStopAt: 308.4, lastWatchOn: 1_798_000_000_000 });
+    await posted;
+    const entry = data(l).getIn(['entities', 'histories', 'harbour-days-ep-1']) as ImmutableMap<string, unknown>;
+    expect(entry.get('last_stop_at')).toBe(308.4);
+    expect(entry.get('last_watch_on')).toBe(1_798_000_000_000);
+  });
 });
 
 describe('query parameters', () => {

@@ -224,6 +224,13 @@ export function* postWatch(action: UnknownAction) {
       action.lastStopAt as number,
       action.lastWatchOn as number,
     );
+    // The position just posted is the freshest the app has: a reopened video resumes there even
+    // before the history load below has answered.
+    const slug = text(action.videoSlug);
+    if (slug !== '' && typeof action.lastStopAt === 'number') {
+      const entry = { last_stop_at: action.lastStopAt, last_watch_on: action.lastWatchOn };
+      yield put({ type: DATA_UPDATE, data: { entities: { histories: { [slug]: entry } } } });
+    }
     // POST_WATCH_SUCCESS marks both lists stale, so both loads below fetch
     yield put({ type: POST_WATCH_SUCCESS, data });
     yield put({ type: GET_HISTORY_START, data });
