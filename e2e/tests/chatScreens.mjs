@@ -371,7 +371,13 @@ export const tests = [
         await page.getByTestId('sticker').first().waitFor();
         // two sets in the bar, the first set's six stickers in the grid, every picture drawn from the image server
         const keyboard = page.getByTestId('sticker-keyboard');
-        await until(async () => (await loadedPictures(keyboard)).filter((p) => p.width > 0 && p.src.startsWith(api)).length === 2 + 6, 'every sticker picture loaded');
+        const fromImageServer = async () => (await loadedPictures(keyboard)).filter((p) => p.src.startsWith(`${api}/`));
+        await until(async () => {
+          const pictures = await fromImageServer();
+          return pictures.length === 2 + 6 && pictures.every((p) => p.width > 0);
+        }, 'every sticker picture loaded').catch(async (error) => {
+          throw new Error(`${error.message}: ${JSON.stringify(await loadedPictures(keyboard))}`);
+        });
         await shot('keyboard');
         const sent = await page.getByTestId('sticker').first().locator('img').getAttribute('src');
         await page.getByTestId('sticker').first().click();
