@@ -9,6 +9,11 @@ export function pick(pair: Pair | undefined, lang: Lang): string {
   return pair ? pair[lang === 'en' ? 1 : 0] : '';
 }
 
+/** A person's name: one text where it reads the same in both languages, else [Chinese, English]. */
+export type Name = string | Pair;
+
+export const nameIn = (name: Name, lang: Lang): string => (typeof name === 'string' ? name : pick(name, lang));
+
 /** The back end answers in English only when asked for it; Chinese is the default. */
 export function languageOf(header: string | string[] | undefined): Lang {
   const value = Array.isArray(header) ? header[0] : header;
@@ -36,8 +41,8 @@ export interface ProgrammeSeed {
   adult?: boolean;
   /** Episodes from this number on are for members only. */
   membersFrom?: number;
-  actors?: string[];
-  guests?: string[];
+  actors?: Name[];
+  guests?: Name[];
   sponsor?: Pair;
   views: number;
 }
@@ -268,7 +273,7 @@ export function videoRecord(video: Video, lang: Lang) {
     isDirty: false,
     requiredLogin: video.requiredLogin,
     isAdultContent: seed.adult === true,
-    videoMeta: { guests: seed.guests ?? [] },
+    videoMeta: { guests: (seed.guests ?? []).map((name) => nameIn(name, lang)) },
   };
 }
 
@@ -304,7 +309,7 @@ export function programmeSummary(catalogue: Catalogue, programme: Programme, lan
       type: filterNames(catalogue, [seed.type]),
       nature: filterNames(catalogue, [seed.nature]),
       genre: filterNames(catalogue, seed.genres),
-      actors: (seed.actors ?? []).map((name) => ({ name })),
+      actors: (seed.actors ?? []).map((name) => ({ name: nameIn(name, lang) })),
       thumbnailGroup: [{ url: avatar }],
       eventEnable: hasEvent ? 1 : 0,
       ...(hasEvent
@@ -349,7 +354,7 @@ export function localisedFilters(filters: Filters, lang: Lang) {
 export function searchHaystack(catalogue: Catalogue, programme: Programme): string {
   const { seed } = programme;
   const filterTexts = [seed.type, seed.nature, ...seed.genres].flatMap((id) => catalogue.filterById.get(id)?.name ?? []);
-  return [...seed.title, ...seed.tagline, ...seed.synopsis, ...(seed.actors ?? []), ...(seed.guests ?? []), ...filterTexts]
+  return [...seed.title, ...seed.tagline, ...seed.synopsis, ...[...(seed.actors ?? []), ...(seed.guests ?? [])].flat(), ...filterTexts]
     .join('\n')
     .toLowerCase();
 }

@@ -170,6 +170,22 @@ describe('catalogue', () => {
   });
 
   it.each([
+    ['zh', ['梁詠芝', '區浩然'], ['區浩然', '麥思穎']],
+    ['en', ['Leung Wing-chi', 'Au Ho-yin'], ['Au Ho-yin', 'Mak Sze-wing']],
+  ])('names the cast and the guests in the asked language (%s), not in Chinese only', async (lang, actors, guests) => {
+    const { programme } = await get('programmes/harbour-days', lang);
+    expect(programme.programmeMeta.actors.slice(0, 2)).toEqual(actors.map((name) => ({ name })));
+    const variety = await get('programmes/weekend-laugh-factory', lang);
+    expect(variety.programme.episodes[0].videoMeta.guests.slice(0, 2)).toEqual(guests);
+  });
+
+  it('keeps a name that reads the same in both languages', async () => {
+    const { programmes } = (await get('programmes?&progNature=taiwan', 'zh')) as { programmes: { programmeMeta: { actors: { name: string }[] } }[] };
+    const names = programmes.flatMap((p) => p.programmeMeta.actors.map((a) => a.name));
+    expect(names).toContain('Lin Yu-ting');
+  });
+
+  it.each([
     ['a type', 'programmes?&progType=movie', (p: Programme) => p.programmeMeta.type[0]._id === 'movie'],
     ['two natures', 'programmes?&progNature=korean,japanese', (p: Programme) => ['korean', 'japanese'].includes(p.nature)],
     [

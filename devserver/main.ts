@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureMediaLibrary } from './media/generateMedia';
 import type { MediaLibrary } from './media/mediaLibrary';
@@ -24,6 +24,18 @@ function urlHost(name: string): string {
   return name.includes(':') ? `[${name}]` : name;
 }
 
+/** PORT=0: a port the system has free now, so the address is known before anything is seeded. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ host, port: 0 }, () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address === 'object' ? resolve(address.port) : reject(new Error('No free port'))));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   // The streams are made of generated media, cached outside git; the first start makes it.
   let media: MediaLibrary;
@@ -34,13 +46,19 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  let baseUrl = '';
+  // The chat stand-in writes its seed, picture addresses included, while the server is built, so the
+  // address has to be known before that: pick the port first when asked for any free one.
+  const actualPort = port === 0 ? await freePort() : port;
+  const listening = `http://${urlHost(host)}:${actualPort}`;
+  // BASE_URL: the address clients reach the back end at when it is not where it listens (the
+  // browser tests map the app's one back-end address to one back end per test worker).
+  const baseUrl = process.env.BASE_URL || listening;
   let app: ReturnType<typeof buildServer>;
   try {
     const heartbeatMs = Number(process.env.CHAT_HEARTBEAT_MS) || undefined;
     const signInTimeoutMs = Number(process.env.CHAT_SIGN_IN_TIMEOUT_MS) || undefined;
     app = buildServer({
-      baseUrl: () => baseUrl,
+      baseUrl,
       logger: process.env.DEVSERVER_LOG === '1',
       media,
       // a named file is kept across starts; without one each start gets a fresh database
@@ -67,17 +85,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
 
   try {
-    await app.listen({ host, port });
+    await app.listen({ host, port: actualPort });
   } catch (err) {
     console.error('Back end failed to start:', err);
     process.exit(1);
   }
-  // PORT=0 picks a free port, so read back the real one.
-  const { port: actualPort } = app.server.address() as AddressInfo;
-  // BASE_URL: the address clients reach the back end at when it is not where it listens (the
-  // browser tests map the app's one back-end address to one back end per test worker).
-  const listening = `http://${urlHost(host)}:${actualPort}`;
-  baseUrl = process.env.BASE_URL || listening;
   console.log(baseUrl === listening ? `Back end: ${baseUrl}` : `Back end: ${baseUrl} (listening on ${listening})`);
 }
 

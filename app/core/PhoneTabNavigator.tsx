@@ -82,7 +82,8 @@ export default function PhoneTabNavigator() {
   const isIOS = device.os === 'ios';
   return (
     <Tab.Navigator
-      backBehavior="none"
+      // the Android back key at a tab's root returns to the first tab, and at Home leaves it to the system
+      backBehavior="firstRoute"
       tabBar={isIOS ? renderIosTabBar : undefined}
       screenOptions={({ route }) => {
         const tabItem = TAB_ITEMS[route.name];

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { adServerClient, type BannerAdAnswer } from './adServerClient';
 import PublisherBanner, { requestedSizes } from './publisherBanner';
 
@@ -57,4 +58,18 @@ describe('PublisherBanner', () => {
     expect(told).toEqual(['1x1', 'loaded']);
     expect(screen.getByTestId('publisher_banner.creative')).toBeDisabled();
   });
+
+  it.each([
+    ['a leaderboard in a narrower column is scaled to the column, not cut at its edge', 416, { width: 416, height: 90 * (416 / 728) }],
+    ['a creative that fits keeps its size', 1000, { width: 728, height: 90 }],
+  ])('%s', async (_name, columnWidth, expected) => {
+    render(<PublisherBanner adUnitID="/1/banner" adSize="leaderboard" style={{ width: 728, height: 90 }} />);
+    await act(async () => answer({ fill: 'banner', adId: 'a', width: 728, height: 90, image: 'http://x/a.svg', clickThrough: null }));
+    fireEvent(screen.getByTestId('publisher_banner'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: Math.min(728, columnWidth), height: 90 } } });
+
+    const image = StyleSheet.flatten(screen.getByTestId('publisher_banner.image').props.style);
+    expect({ width: image.width, height: image.height }).toEqual(expected);
+    expect(StyleSheet.flatten(screen.getByTestId('publisher_banner').props.style)).toMatchObject({ maxWidth: '100%', height: expected.height });
+  });
 });
+

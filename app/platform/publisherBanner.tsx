@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { AdLoadError, adServerClient, cleanTargeting, type AdTargeting, type BannerAnswer } from './adServerClient';
 
 /** The ad server's standard banner sizes by name. */
@@ -48,9 +48,12 @@ function PublisherBanner({
   onAdFailedToLoad,
   onSizeChange,
   testID = 'publisher_banner',
+  onLayout,
   ...viewProps
 }: PublisherBannerProps) {
   const [creative, setCreative] = useState<BannerAnswer | null>(null);
+  // A creative wider than its column (a leaderboard beside a tablet's episode list) is scaled to fit, never cut.
+  const [frameWidth, setFrameWidth] = useState<number | null>(null);
   // One load per view, with what it was first given; the latest handlers are told.
   const request = useRef({ adUnitID, sizes: requestedSizes(adSize, validAdSizes), targeting: cleanTargeting(targeting) });
   const handlers = useRef({ onAdLoaded, onAdFailedToLoad, onSizeChange });
@@ -89,8 +92,15 @@ function PublisherBanner({
     void adServerClient.report('click', creative.adId);
   };
 
+  const measure = (event: LayoutChangeEvent) => {
+    setFrameWidth(event.nativeEvent.layout.width);
+    onLayout?.(event);
+  };
+  const scale = creative && frameWidth ? Math.min(1, frameWidth / creative.width) : 1;
+  const drawn = creative ? { width: creative.width * scale, height: creative.height * scale } : null;
+
   return (
-    <View {...viewProps} style={style} testID={testID}>
+    <View {...viewProps} onLayout={measure} style={[style, styles.frame, drawn && scale < 1 ? { height: drawn.height } : null]} testID={testID}>
       {creative ? (
         <Pressable
           accessibilityRole={clickThrough ? 'link' : undefined}
@@ -101,7 +111,7 @@ function PublisherBanner({
           <Image
             resizeMode="contain"
             source={{ uri: creative.image }}
-            style={[styles.creative, { width: creative.width, height: creative.height }]}
+            style={[styles.creative, drawn]}
             testID={`${testID}.image`}
           />
         </Pressable>
@@ -113,5 +123,6 @@ function PublisherBanner({
 export default memo(PublisherBanner);
 
 const styles = StyleSheet.create({
+  frame: { maxWidth: '100%' },
   creative: { alignSelf: 'center' },
 });

@@ -452,7 +452,7 @@ describe('prize redemption', () => {
     const record = await redemptionBy(messageId);
     expect(record).toEqual({
       redeemedTime: expect.any(String),
-      prize: { title: '迎新禮品', imageUrl: `${BASE}/stamp/assets/images/prize-welcome-300x300.png` },
+      prize: { title: '迎新禮品 Welcome gift', imageUrl: `${BASE}/stamp/assets/images/prize-welcome-300x300.png` },
       confirmationLetter: `${BASE}/stamp/letters/${messageId}.html`,
       status: 'success', sqsMessageId: messageId, event: EVENT,
     });
@@ -464,7 +464,7 @@ describe('prize redemption', () => {
       num_collected: 1, num_redeemed: 1, balance: 0,
       records: expect.arrayContaining([{
         type: 'redemption',
-        redeemHistory: { redeemedTime: expect.any(String), status: 'success', deduct: 1, prize: { title: '迎新禮品' } },
+        redeemHistory: { redeemedTime: expect.any(String), status: 'success', deduct: 1, prize: { title: '迎新禮品 Welcome gift' } },
       }]),
     });
   });

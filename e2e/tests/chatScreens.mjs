@@ -40,6 +40,9 @@ async function until(check, what, ms = 10000) {
   }
 }
 
+/** The pictures inside a locator, with the width they were decoded at (0 while none arrived). */
+const loadedPictures = (locator) => locator.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: img.currentSrc || img.src, width: img.naturalWidth })));
+
 const admin = (api, path, body) =>
   fetch(`${api}/__admin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
@@ -354,8 +357,8 @@ export const tests = [
     },
   },
   {
-    name: 'a sticker sent from the keyboard shows as a sticker in the other browser',
-    async run({ page, profile, app, shot }) {
+    name: 'a sticker sent from the keyboard shows as a sticker in the other browser, every picture loaded',
+    async run({ page, profile, app, api, shot }) {
       const other = await page.context().browser().newContext({ viewport: profile.viewport, locale: 'zh-HK' });
       try {
         const b = await other.newPage();
@@ -366,9 +369,24 @@ export const tests = [
         await page.getByTestId(isTablet(profile) ? 'chat-sticker-opener' : 'chat-keyboard-toggle').click();
         await page.getByTestId('sticker-keyboard').waitFor();
         await page.getByTestId('sticker').first().waitFor();
+        // two sets in the bar, the first set's six stickers in the grid, every picture drawn from the image server
+        const keyboard = page.getByTestId('sticker-keyboard');
+        const fromImageServer = async () => (await loadedPictures(keyboard)).filter((p) => p.src.startsWith(`${api}/`));
+        await until(async () => {
+          const pictures = await fromImageServer();
+          return pictures.length === 2 + 6 && pictures.every((p) => p.width > 0);
+        }, 'every sticker picture loaded').catch(async (error) => {
+          throw new Error(`${error.message}: ${JSON.stringify(await loadedPictures(keyboard))}`);
+        });
         await shot('keyboard');
+        const sent = await page.getByTestId('sticker').first().locator('img').getAttribute('src');
         await page.getByTestId('sticker').first().click();
-        await b.getByTestId('message-sticker').first().waitFor();
+        const drawn = b.getByTestId('message-sticker').first();
+        await drawn.waitFor();
+        await until(async () => (await loadedPictures(drawn)).some((p) => p.width > 0), "the sticker's picture drawn in the other browser");
+        assert.match(sent, /purrlo-1\.svg$/);
+        assert.ok((await loadedPictures(drawn)).every((p) => p.src.endsWith('/images/sticker/purrlo-1.svg')), 'the other browser draws the sticker that was sent');
+        await b.screenshot({ path: `e2e/shots/${profile.name}-chatScreens-sticker-received.png` });
         await page.getByTestId('message-sticker').first().waitFor();
         assert.equal(await page.getByTestId('sticker-keyboard').count(), 0, 'the keyboard closes after a send');
       } finally {

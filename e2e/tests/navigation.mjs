@@ -110,4 +110,33 @@ export const tests = [
       await shot('epg-white');
     },
   },
+  {
+    name: "the Android back key at a phone tab's root returns to Home, where it stays, and draws no focus ring",
+    profiles: ['phone'],
+    async run({ page, app, shot }) {
+      await openPastGate(page, { device: 'android-phone' }, app);
+      const outlineOfFocused = () =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused && focused !== document.body ? getComputedStyle(focused).outlineStyle : 'none';
+        });
+      for (const [tab, shown] of [
+        ['Epg', 'epg_page'],
+        ['Discover', 'discover_page'],
+        ['User', 'login_menu'],
+      ]) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await visible(page, shown);
+        await page.keyboard.press('Escape');
+        await visible(page, 'home_page');
+        assert.deepEqual((await screensAtCentre(page, { device: 'android-phone' })).filter((id) => !id.startsWith('placeholder-')), ['home_page'], `back from ${tab}`);
+        assert.equal(await outlineOfFocused(), 'none', `a focus ring after the back key on ${tab}`);
+      }
+      await shot('back-to-home');
+      // at Home the key is left to the system: the app stays on Home
+      await page.keyboard.press('Escape');
+      await visible(page, 'home_page');
+      assert.equal(await outlineOfFocused(), 'none');
+    },
+  },
 ];

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
+import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 
@@ -47,14 +48,14 @@ const thisYear = new Date().getFullYear();
 
 type Member = { status?: string; birthday?: string } | null;
 
-function setUp(member: Member) {
+function setUp(member: Member, slides?: string[]) {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
     return next(action);
   };
   const store = legacy_createStore(createRootReducer(sliceReducers), applyMiddleware(recorder)) as unknown as Store;
-  const data: Record<string, unknown> = { campaign: { event: { _id: EVENT, splash: 'https://pictures.example/splash.png' } } };
+  const data: Record<string, unknown> = { campaign: { event: { _id: EVENT, splash: 'https://pictures.example/splash.png', ...(slides ? { slides } : {}) } } };
   if (member) data.session = { access_token: 'token' };
   if (member) data.me = { _id: 'm1', birthday: member.birthday ?? '05/1990' };
   store.dispatch({ type: DATA_UPDATE, data });
@@ -207,6 +208,26 @@ describe('the page going away', () => {
     advance(READY_TIMEOUT_MS * 2);
     expect(page.resets()).toEqual([]);
     expect(pendingAlerts()).toEqual([]);
+  });
+});
+
+describe('the tutorial slides', () => {
+  it('are fetched while the splash shows, so the tutorial cards are not blank when it opens', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const slides = ['https://pictures.example/slide1.png', 'https://pictures.example/slide2.png'];
+    setUp(null, slides);
+    await settle();
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(slides);
+    prefetch.mockRestore();
+  });
+
+  it('a failed fetch is no error of the page', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
+    const page = setUp(null, ['https://pictures.example/slide1.png']);
+    await settle();
+    advance(MIN_SPLASH_MS);
+    expect(page.resets()).toEqual(['CampaignTutorPage']);
+    prefetch.mockRestore();
   });
 });
 

@@ -132,6 +132,12 @@ export default function CampaignSplashPage({ navigation }: Props) {
     }
   }, [dispatch, leave, store]);
 
+  // The tutorial's slides load while the splash shows, so its cards never wait empty for them.
+  const slides = event?.slides;
+  useEffect(() => {
+    slides?.forEach((uri) => void Image.prefetch(uri).catch(() => undefined));
+  }, [slides]);
+
   // At mount: a guest sees the tutorial after 3 s; a member's game starts once the targets are in.
   useEffect(() => {
     mounted.current = true;

@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
     aspectRatio: 9 / 14,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: COLOR_WHITE,
+    // until its picture is in, the card holds the picture's place in a pale tint, not a white block
+    backgroundColor: 'rgba(255,255,255,0.18)',
     shadowColor: '#000000',
     shadowOpacity: 0.3,
     shadowRadius: 8,

@@ -572,9 +572,12 @@ export default function ChatRoomScreen({ navigation, route, singleChatroomHeader
         }}
       >
         {items.length > 0 ? (
-          <Pressable style={styles.jump} onPress={jumpToOldest} testID="chat-jump-oldest" accessibilityRole="button">
-            <Text style={styles.jumpText}>{t('chat:jump_to_oldest')}</Text>
-          </Pressable>
+          // a strip of its own above the list, so it never covers the message at the top
+          <View style={styles.jumpBar}>
+            <Pressable style={styles.jump} onPress={jumpToOldest} testID="chat-jump-oldest" accessibilityRole="button">
+              <Text style={styles.jumpText}>{t('chat:jump_to_oldest')}</Text>
+            </Pressable>
+          </View>
         ) : null}
         <VirtualList<Fields>
           ref={list}
@@ -627,7 +630,8 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   errorIcon: { width: 16, height: 16, marginRight: 6 },
   errorText: { flex: 1, color: COLOR_RED, fontSize: 13 },
-  jump: { position: 'absolute', top: 8, alignSelf: 'center', zIndex: 1, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
+  jumpBar: { alignItems: 'center', paddingTop: 6, paddingBottom: 2 },
+  jump: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
   jumpText: { color: COLOR_WHITE, fontSize: 12 },
   prompt: { alignItems: 'center', justifyContent: 'center' },
   mascot: { width: 160, height: 160 },

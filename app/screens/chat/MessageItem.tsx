@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   mine: { justifyContent: 'flex-end', paddingLeft: AVATAR + 8, paddingRight: 8 },
   column: { flexShrink: 1, marginHorizontal: 8, alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
-  centred: { alignSelf: 'center', marginHorizontal: 8 },
+  // a long notice wraps inside the row instead of running past its edge
+  centred: { alignSelf: 'center', flexShrink: 1, marginHorizontal: 8 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   avatarImage: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
   badge: { position: 'absolute', right: -4, bottom: -4, width: 16, height: 16 },

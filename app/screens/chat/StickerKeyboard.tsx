@@ -1,6 +1,7 @@
 import type { List, Map } from 'immutable';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 
 import AdaptiveImage from '../../components/AdaptiveImage';
@@ -34,6 +35,7 @@ export interface StickerKeyboardProps {
 
 /** The sticker picker shown in place of the system keyboard. */
 export default function StickerKeyboard({ onStickerPress, onWhatsappBtnPress }: StickerKeyboardProps) {
+  const { t } = useTranslation('live');
   const dispatch = useDispatch();
   const stickerSets = useSelector(selectStickersFilterTimeRange);
   const [stickers, setStickers] = useState<string[]>(() => stickersOf(stickerSets.first()));
@@ -72,7 +74,7 @@ export default function StickerKeyboard({ onStickerPress, onWhatsappBtnPress }: 
             </Pressable>
           ))}
         </ScrollView>
-        <Pressable onPress={onWhatsappBtnPress} style={styles.setButton} testID="sticker-whatsapp">
+        <Pressable onPress={onWhatsappBtnPress} style={styles.setButton} accessibilityRole="button" accessibilityLabel={t('sticker_download_title')} testID="sticker-whatsapp">
           <Image source={imageAssets.whatsappButton} resizeMode="contain" style={styles.whatsappButton} />
         </Pressable>
       </View>
@@ -92,8 +94,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 48, backgroundColor: COLOR_LIGHT_GREY },
   setButton: { paddingHorizontal: 8, paddingVertical: 6 },
   thumb: { width: 36, height: 36 },
-  // the picture holds its own label: drawn at its size, uncut
-  whatsappButton: { width: 132, height: 36 },
+  // a wordless picture, the same in both languages: drawn at its size, uncut
+  whatsappButton: { width: 72, height: 36 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingHorizontal: 8 },
   fill: { width: '100%', height: '100%' },
 });

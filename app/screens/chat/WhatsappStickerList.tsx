@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, marginTop: 44, backgroundColor: COLOR_WHITE, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   closeBar: { width: '100%', height: 32, alignItems: 'center', justifyContent: 'center' },
   // the picture points right; turned, it says the sheet goes down
-  chevron: { width: 8, height: 14, resizeMode: 'contain', transform: [{ rotate: '90deg' }] },
+  chevron: { width: 36, height: 12, resizeMode: 'contain' },
   title: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 20, fontWeight: 'bold', color: COLOR_BLACK },
   list: { paddingHorizontal: 16 },
   row: { paddingVertical: 12 },

@@ -134,9 +134,12 @@ export function ReviewModal({ t, modalVisible, loading, error, appLink, disableR
   const card = (
     <View style={styles.card} testID="review_modal">
       {picture ? <Image source={picture} style={styles.picture} /> : null}
-      <Text style={styles.title}>{title}</Text>
-      {message ? <Text style={styles.message}>{message}</Text> : null}
-      {extra}
+      {/* the texts take the card's free height, centred, so a short page leaves no empty band */}
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        {extra}
+      </View>
       <View style={styles.answers}>
         {answers.map((answer) => (
           <TouchableOpacity key={answer.testID} onPress={answer.onPress} style={styles.answer} accessibilityRole="button" testID={answer.testID}>
@@ -187,6 +190,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, minHeight: 260, backgroundColor: COLOR_WHITE, borderRadius: 12, paddingTop: 48, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'flex-end', overflow: 'visible' },
   picture: { position: 'absolute', top: -32, width: 64, height: 64 },
+  body: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: 'black', textAlign: 'center', marginBottom: 8 },
   message: { fontSize: 14, color: 'rgb(80,80,80)', textAlign: 'center', marginBottom: 8 },
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: 'rgb(210,210,210)', borderRadius: 4, paddingHorizontal: 8, fontSize: 14, marginBottom: 8 },

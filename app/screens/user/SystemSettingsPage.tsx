@@ -117,10 +117,11 @@ const styles = StyleSheet.create({
   header: { fontSize: 14, fontWeight: 'bold', color: COLOR_GREY, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 50 },
   label: { flex: 1, fontSize: 16, color: COLOR_BLACK },
-  choices: { flexDirection: 'row' },
+  // both choices on one line height: a Latin and a Chinese line are not the same height by themselves
+  choices: { flexDirection: 'row', alignItems: 'center' },
   choice: { paddingHorizontal: 10, paddingVertical: 8 },
-  chosen: { fontSize: 16, fontWeight: 'bold', color: COLOR_BLUE },
-  notChosen: { fontSize: 16, color: COLOR_GREY },
+  chosen: { fontSize: 16, lineHeight: 22, fontWeight: 'bold', color: COLOR_BLUE },
+  notChosen: { fontSize: 16, lineHeight: 22, color: COLOR_GREY },
   hint: { fontSize: 12, color: COLOR_GREY, paddingHorizontal: 16, paddingBottom: 8 },
   separator: { height: 8, backgroundColor: COLOR_LIGHT_GREY, marginTop: 8 },
 });

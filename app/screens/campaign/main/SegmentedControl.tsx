@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import FitText from '../../../components/FitText';
 
 import { COLOR_BLACK, COLOR_WHITE } from '../../../styles/colorConstants';
 import { portraitWindowWidth } from '../../../styles/screenMetrics';
@@ -60,9 +62,9 @@ export default function SegmentedControl({
           style={({ pressed }) => [styles.segment, pressed ? styles.pressed : null]}
           testID={`${testID}.${index}`}
         >
-          <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.label, index === currentIndex ? styles.selected : null]}>
+          <FitText minimumFontScale={0.75} style={[styles.label, index === currentIndex ? styles.selected : null]}>
             {label}
-          </Text>
+          </FitText>
         </Pressable>
       ))}
     </View>
@@ -74,6 +76,6 @@ const styles = StyleSheet.create({
   tile: { position: 'absolute', top: INSET, bottom: INSET, borderRadius: 6, backgroundColor: COLOR_WHITE },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, fontWeight: '600', color: COLOR_WHITE },
+  label: { fontSize: 15, fontWeight: '600', color: COLOR_WHITE, textAlign: 'center' },
   selected: { fontWeight: 'bold', color: COLOR_BLACK },
 });
