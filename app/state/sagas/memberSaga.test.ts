@@ -190,8 +190,10 @@ describe('query parameters', () => {
     const paged = l.next('GET_HISTORY_SUCCESS');
     l.store.dispatch({ type: 'GET_HISTORY_START', forceRefresh: true, queryParams: { limit: 2, skip: '0&limit=99' } });
     await paged;
+    // a history load of the sign-in may still be on its way: wait for every task to finish
+    await l.settle();
     expect(urls.find((u) => u.startsWith('/production/me/favourite/'))).not.toContain('?');
-    expect(urls.find((u) => u.startsWith('/production/me/history/'))).toMatch(/\?limit=2&skip=0%26limit%3D99$/);
+    expect(urls.filter((u) => u.startsWith('/production/me/history/'))).toContainEqual(expect.stringMatching(/\?limit=2&skip=0%26limit%3D99$/));
     // the back end read one limit only
     expect((data(l).get('history') as List<string>).size).toBe(2);
   });
