@@ -49,6 +49,21 @@ export function toImmutable(value: unknown): unknown {
   return value;
 }
 
+function idOf(record: unknown): unknown {
+  const id = isTreeMap(record) ? record.get('_id') : isPlainRecord(record) ? record._id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+// The first record of each id; a later one with the same id is matched by position only.
+function indexById(list: List<unknown>): globalThis.Map<unknown, unknown> {
+  const byId = new globalThis.Map<unknown, unknown>();
+  list.forEach((record) => {
+    const id = idOf(record);
+    if (id !== undefined && !byId.has(id)) byId.set(id, record);
+  });
+  return byId;
+}
+
 // The converted value of `next`, reusing every part of `old` that it equals, and `old`
 // itself when nothing differs.
 function adopt(old: unknown, next: unknown): unknown {
@@ -56,10 +71,19 @@ function adopt(old: unknown, next: unknown): unknown {
     if (!List.isList(old)) return toImmutable(next);
     const items = new Array<unknown>(next.length);
     let same = old.size === next.length;
+    // records with an id are matched by it, so a list that gained one in front (a chat's new
+    // message) keeps every record it held instead of comparing each with its neighbour
+    let byId: globalThis.Map<unknown, unknown> | undefined;
     for (let i = 0; i < next.length; i += 1) {
-      const before = i < old.size ? old.get(i) : ABSENT;
+      const atIndex = i < old.size ? old.get(i) : ABSENT;
+      let before = atIndex;
+      const id = idOf(next[i]);
+      if (id !== undefined && idOf(atIndex) !== id) {
+        byId ??= indexById(old);
+        before = byId.get(id) ?? ABSENT;
+      }
       items[i] = before === ABSENT ? toImmutable(next[i]) : adopt(before, next[i]);
-      if (before === ABSENT || !Object.is(items[i], before)) same = false;
+      if (atIndex === ABSENT || !Object.is(items[i], atIndex)) same = false;
     }
     return same ? old : List(items);
   }
