@@ -119,6 +119,15 @@ describe('mergeData with paths to replace', () => {
     expect(isHeld(newList.get(10))).toBe(false);
   });
 
+  it('a list that only gained records in front keeps the held ones in their order', () => {
+    const held = [{ _id: 'b', n: 2 }, { _id: 'c', n: 3 }];
+    const before = mergeData(tree({}), { l: held });
+    const oldList = before.get('l') as List<unknown>;
+    const newList = mergeData(before, { l: [{ _id: 'a', n: 1 }, ...held] }).get('l') as List<unknown>;
+    expect(newList.toJS()).toEqual([{ _id: 'a', n: 1 }, ...held]);
+    expect([newList.get(1) === oldList.get(0), newList.get(2) === oldList.get(1)]).toEqual([true, true]);
+  });
+
   it('merges exactly like an update when no path is given', () => {
     const data = { me: { bookings: [9] }, history: ['h1'] };
     expect(mergeData(stored, data, [])).toEqual(mergeData(stored, data));

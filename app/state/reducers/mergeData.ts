@@ -67,6 +67,8 @@ function indexById(list: List<unknown>): globalThis.Map<unknown, unknown> {
 // The converted value of `next`, reusing every part of `old` that it equals, and `old`
 // itself when nothing differs.
 function adopt(old: unknown, next: unknown): unknown {
+  // scalars stand as they are (most values of a long list: a quick way past the checks below)
+  if (next === null || typeof next !== 'object') return next;
   if (Array.isArray(next)) {
     if (!List.isList(old)) return toImmutable(next);
     const items = new Array<unknown>(next.length);
@@ -74,18 +76,28 @@ function adopt(old: unknown, next: unknown): unknown {
     // records with an id are matched by it, so a list that gained one in front (a chat's new
     // message) keeps every record it held instead of comparing each with its neighbour
     let byId: globalThis.Map<unknown, unknown> | undefined;
+    // how many came in front, when the rest is the held list as it was
+    const shift = next.length - old.size;
+    let isShifted = shift > 0;
     for (let i = 0; i < next.length; i += 1) {
       const atIndex = i < old.size ? old.get(i) : ABSENT;
       let before = atIndex;
       const id = idOf(next[i]);
       if (id !== undefined && idOf(atIndex) !== id) {
-        byId ??= indexById(old);
-        before = byId.get(id) ?? ABSENT;
+        const shifted = i >= shift && i - shift < old.size ? old.get(i - shift) : ABSENT;
+        if (shifted !== ABSENT && idOf(shifted) === id) {
+          before = shifted;
+        } else {
+          byId ??= indexById(old);
+          before = byId.get(id) ?? ABSENT;
+        }
       }
       items[i] = before === ABSENT ? toImmutable(next[i]) : adopt(before, next[i]);
       if (atIndex === ABSENT || !Object.is(items[i], atIndex)) same = false;
+      if (isShifted && i >= shift && !Object.is(items[i], old.get(i - shift))) isShifted = false;
     }
-    return same ? old : List(items);
+    if (same) return old;
+    return isShifted ? old.unshift(...items.slice(0, shift)) : List(items);
   }
   if (isPlainRecord(next)) {
     if (!isTreeMap(old)) return toImmutable(next);
