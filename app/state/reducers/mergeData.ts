@@ -87,6 +87,9 @@ function adopt(old: unknown, next: unknown): unknown {
         const shifted = i >= shift && i - shift < old.size ? old.get(i - shift) : ABSENT;
         if (shifted !== ABSENT && idOf(shifted) === id) {
           before = shifted;
+        } else if (i < shift) {
+          // one of those in front: most likely new, and worth no search
+          before = ABSENT;
         } else {
           byId ??= indexById(old);
           before = byId.get(id) ?? ABSENT;
@@ -102,6 +105,13 @@ function adopt(old: unknown, next: unknown): unknown {
   if (isPlainRecord(next)) {
     if (!isTreeMap(old)) return toImmutable(next);
     const keys = Object.keys(next);
+    // the usual case, a record as it was, costs no copy
+    if (old.size === keys.length && keys.every((key) => {
+      const before = old.get(key, ABSENT);
+      return before !== ABSENT && Object.is(adopt(before, next[key]), before);
+    })) {
+      return old;
+    }
     const values = new Array<unknown>(keys.length);
     let same = old.size === keys.length;
     for (let i = 0; i < keys.length; i += 1) {
