@@ -31,7 +31,7 @@ if (!executablePath) {
   process.exit(0);
 }
 
-exportBenchVariant(BASELINE_DIST, { api: API, cacheName: 'bench-legend-chat-list', env: { EXPO_PUBLIC_CHAT_LIST: 'legend', EXPO_PUBLIC_STORE_DEVTOOLS: 'true' } });
+exportBenchVariant(BASELINE_DIST, { api: API, cacheName: `bench-legend-chat-list-${apiPort}`, env: { EXPO_PUBLIC_CHAT_LIST: 'legend', EXPO_PUBLIC_STORE_DEVTOOLS: 'true' } });
 
 // Keeps the store within reach, through the developer-tools hook.
 function hookStore() {

@@ -27,6 +27,20 @@ const median = (values: number[]) => {
 };
 const p90 = (values: number[]) => (values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1]);
 
+/**
+ * The connectivity module of the start-up saga loads NetInfo, whose package entry is React
+ * Native source that Node cannot load; this process is always online, so a stand-in answers.
+ */
+function standInForNetInfo() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Module = require('node:module') as { _load: (request: string, ...rest: unknown[]) => unknown };
+  const online = { type: 'ethernet', isConnected: true };
+  const netInfo = { fetch: async () => online, addEventListener: () => () => undefined };
+  const load = Module._load;
+  Module._load = (request, ...rest) =>
+    request === '@react-native-community/netinfo' ? { __esModule: true, default: netInfo } : load(request, ...rest);
+}
+
 async function main() {
   const port = Number(process.argv[2]);
   const { startDevserver, stop } = await import('./processes.mjs');
@@ -38,6 +52,7 @@ async function main() {
     // the app reads the back end's origin when its modules load
     process.env.EXPO_PUBLIC_API_ORIGIN = origin;
 
+    standInForNetInfo();
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { legacy_createStore, applyMiddleware } = require('redux') as typeof import('redux');
     const createSagaMiddleware = (require('redux-saga') as typeof import('redux-saga')).default;

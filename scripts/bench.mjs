@@ -96,7 +96,7 @@ subBench('node', ['scripts/bench-player-controls.mjs', OUT, String(API_PORT), St
 subBench('node', ['scripts/bench-playerview.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // the player pages through the app: an episode tap and the Live tab to the first frame, beside bare hls.js
-execFileSync('node', ['scripts/bench-playerpages.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
+subBench('node', ['scripts/bench-playerpages.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });
 
 // time until the start-up gate could open, beside the fixed splash
 subBench('node', ['scripts/bench-gate.mjs', OUT, String(API_PORT), String(APP_PORT)], { stdio: 'inherit' });

@@ -95,6 +95,12 @@ export const tests = [
       assert.ok(stickyIndexList.length >= dateList.length, 'a half-day row under every date');
       assert.notEqual(await topInList(page, `epg_date_header.${dateList[0]}`), null, 'the first date row is not drawn');
       assert.ok((await page.locator('[data-testid^="epg_half_day."]').count()) > 0, 'no AM or PM row');
+      // a pill stands clear of the time column, so a stuck one covers no programme's time
+      const [timeRight, pillLeft] = await page.evaluate(() => [
+        document.querySelector('[data-testid^="epg_cell."][data-testid$=".time"]').getBoundingClientRect().right,
+        document.querySelector('[data-testid^="epg_half_day."]').lastElementChild.getBoundingClientRect().left,
+      ]);
+      assert.ok(pillLeft >= timeRight, `the pill starts at ${pillLeft}, the time column ends at ${timeRight}`);
       assert.equal(await isSelectedDate(page, dateList[0]), true);
       await shot('list');
 
@@ -111,6 +117,19 @@ export const tests = [
         { timeout: 5000 },
       );
       assert.equal(await isSelectedDate(page, target), true);
+      // the day before's stuck AM/PM pill does not hang over the date row at the top
+      await page.waitForFunction(
+        (id) => {
+          const header = document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+          return [...document.querySelectorAll('[data-testid^="epg_half_day."]')].every((row) => {
+            const pill = row.lastElementChild.getBoundingClientRect();
+            const shown = getComputedStyle(row.lastElementChild).opacity !== '0';
+            return !shown || pill.bottom <= header.top || pill.top >= header.bottom;
+          });
+        },
+        `epg_date_header.${target}`,
+        { timeout: 5000 },
+      );
       await shot('date-jump');
 
       // Scrolling on into the next day moves the highlight once only that day's rows show.

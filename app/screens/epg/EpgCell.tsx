@@ -109,7 +109,7 @@ function EpgCell(props: EpgCellProps) {
   return (
     <View style={styles.row} testID={`epg_cell.${epgId}`}>
       <View ref={timeColumn} style={[styles.timeColumn, pinned && styles.timeColumnPinned]}>
-        <Text ref={timeText} style={[styles.time, pinned && { marginTop: measured.timeTop }]} numberOfLines={1}>
+        <Text ref={timeText} style={[styles.time, pinned && { marginTop: measured.timeTop }]} numberOfLines={1} testID={`epg_cell.${epgId}.time`}>
           {typeof startTime === 'string' ? startTime : ''}
         </Text>
       </View>

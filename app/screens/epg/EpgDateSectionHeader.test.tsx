@@ -16,7 +16,7 @@ describe('EpgDateSectionHeader', () => {
   ])('in %s reads "%s"', async (language, text) => {
     await i18n.changeLanguage(language);
     setDateLocale(language);
-    render(<EpgDateSectionHeader date="20300307" />);
+    render(<EpgDateSectionHeader date="20300307" t={i18n.t} />);
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { device } from '../../platform/device';
@@ -8,15 +8,16 @@ import { formatGuideDate } from './guideDate';
 type Props = {
   /** "YYYYMMDD" */
   date: string;
+  /** the "epg" texts, from the list */
+  t: TFunction;
 };
 
 /** The date row of the guide: the day between two thin lines. */
-function EpgDateSectionHeader({ date }: Props) {
-  const { t } = useTranslation('epg');
+function EpgDateSectionHeader({ date, t }: Props) {
   return (
     <View style={[styles.row, device.isTablet && styles.rowTablet]} testID={`epg_date_header.${date}`}>
       <View style={styles.line} />
-      <Text style={styles.text}>{formatGuideDate(date, t('section_date_format'))}</Text>
+      <Text style={styles.text}>{formatGuideDate(date, t('epg:section_date_format'))}</Text>
       <View style={styles.line} />
     </View>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import i18n from '../../core/i18n';
+import { DATA_UPDATE } from '../../state/actions/dataActions';
 import { GET_EPG_LIST_ERROR, GET_EPG_LIST_START } from '../../state/actions/epgActions';
 import EpgList from './EpgList';
 import { makeEpgStore, NOW } from './testing/epgTestStore';
@@ -44,6 +45,21 @@ describe('EpgList', () => {
     fake.handle.scrollToIndex.mockClear();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('gives each programme cell its record, booking and on-air flag from one read of the store', () => {
+    const epg = setUp();
+    act(() => {
+      epg.storeGuide();
+      epg.store.dispatch({ type: DATA_UPDATE, data: { me: { bookings: [{ epg_clone: { slug: 'c' } }] } } });
+    });
+    const cell = (slug: string) => screen.UNSAFE_getAllByProps({ epgId: slug }).find((node) => node.props.epg !== undefined)?.props;
+    expect(['a', 'b', 'c', 'd'].map((slug) => [cell(slug)?.epg.get('program_title'), cell(slug)?.isCurrentEpg, cell(slug)?.isBooked])).toEqual([
+      ['Morning', true, false],
+      ['Afternoon', false, false],
+      ['Next day', false, true],
+      ['Later', false, false],
+    ]);
+  });
 
   it('asks for the guide on mount and on a channel change, and shows the placeholder till rows come', () => {
     const epg = setUp('99');
@@ -99,6 +115,19 @@ describe('EpgList', () => {
     expect(selected('20300507')).toBe(true);
     visible(7, 8);
     expect(selected('20300508')).toBe(true);
+  });
+
+  it("the stuck PM row of a day goes once the next day's date row is at the top, and comes back above it", () => {
+    const epg = setUp();
+    act(() => epg.storeGuide());
+    // rows: date, AM, a, PM, b, date, AM, c, d
+    const pmHidden = () => screen.getByTestId('epg_half_day.pm').findAll((node) => node.props['aria-hidden'] === true).length > 0;
+    visible(4, 5, 6);
+    expect(pmHidden()).toBe(false);
+    visible(5, 6, 7);
+    expect(pmHidden()).toBe(true);
+    visible(4, 5, 6);
+    expect(pmHidden()).toBe(false);
   });
 
   it('pressing the date on show scrolls to its row again', () => {

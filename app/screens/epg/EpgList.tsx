@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -9,13 +10,18 @@ import { animateNextLayout, enableLayoutAnimation } from '../../platform/layoutA
 import { VirtualList, type VirtualListHandle, type VisibleRow } from '../../platform/virtualList';
 import { logger } from '../../services/logger';
 import { getEPGList } from '../../state/actions/epgActions';
+import { deleteBooking, postBooking } from '../../state/actions/meActions';
+import { mixpanelTrackAlarm } from '../../state/actions/mixpanelActions';
+import { isEpgOnAirAt } from '../../state/records/epgRecord';
 import type { EpgSectionItemRecord } from '../../state/records/epgSectionItemRecord';
 import type { RootState } from '../../state/rootReducer';
+import { selectBookingEpgSlugs } from '../../state/selectors/dataSelectors';
+import { selectEpgPageTimestamp, selectEpgTable, type EpgTable } from '../../state/selectors/epgPageSelectors';
+import { selectIsLoggedIn } from '../../state/selectors/sessionSelectors';
 import { selectEpgListError } from '../../state/selectors/uiSelectors';
 import { COLOR_LIGHT_GREY, COLOR_WHITE } from '../../styles/colorConstants';
 import HomeErrorView from '../home/HomeErrorView';
-import EpgCell from './EpgCell';
-import EpgCellContainer from './EpgCellContainer';
+import EpgCell, { type EpgCellNavigation } from './EpgCell';
 import EpgDateList from './EpgDateList';
 import EpgDateSectionHeader from './EpgDateSectionHeader';
 import EpgDetailInfoTabletContainer from './EpgDetailInfoTabletContainer';
@@ -38,9 +44,19 @@ type StoreProps = {
   dateIndexList: readonly number[] | null;
   stickyIndexList: readonly number[] | null;
   epgListApiError: unknown;
+  /** what the programme cells show, read once for the whole list */
+  epgs: EpgTable;
+  bookedSlugs: Iterable<string>;
+  isLoggedIn: boolean;
+  epgPageTimestamp: number;
 };
 
-type DispatchProps = { fetchEpgList: (channelId: string) => void };
+type DispatchProps = {
+  fetchEpgList: (channelId: string) => void;
+  postBooking: (slug: string) => void;
+  deleteBooking: (slug: string) => void;
+  mixpanelTrackAlarm: (slug: string) => void;
+};
 
 export type EpgListProps = EpgListOwnProps & StoreProps & DispatchProps;
 
@@ -61,11 +77,18 @@ export function rowKey(row: Row, index: number): string {
 
 const rowType = (row: Row) => rowKind(row);
 
-function HalfDayRow({ isPm }: { isPm: boolean }) {
+/** The date row at the top of the visible rows, if that is one: the half days above it have ended. */
+export function sectionEndAtTop(rows: readonly VisibleRow<Row>[]): number | null {
+  if (rows.length === 0) return null;
+  const top = rows.reduce((first, row) => (row.index < first.index ? row : first));
+  return rowKind(top.item) === 'date' ? top.index : null;
+}
+
+function HalfDayRow({ isPm, isHidden }: { isPm: boolean; isHidden: boolean }) {
   return (
     <View style={styles.halfDayRow} testID={isPm ? 'epg_half_day.pm' : 'epg_half_day.am'}>
       <View style={styles.halfDayLine} />
-      <View style={styles.halfDayPill}>
+      <View style={[styles.halfDayPill, isHidden && styles.halfDayPillHidden]} aria-hidden={isHidden}>
         <Text style={styles.halfDayText}>{isPm ? 'PM' : 'AM'}</Text>
       </View>
     </View>
@@ -89,12 +112,16 @@ function PlaceholderCells({ t }: { t: ReturnType<typeof useTranslation>['t'] }) 
 /** The guide of one channel: the date strip and the timeline, kept in step; on tablets the detail pane. */
 export function EpgList(props: EpgListProps) {
   const { channelId, onPressPlayLive, titleView, bindListRef, sectionData, dateList, fetchEpgList } = props;
+  const { epgs, bookedSlugs, isLoggedIn, epgPageTimestamp, postBooking: book, deleteBooking: unbook, mixpanelTrackAlarm: trackAlarm } = props;
+  const navigation = useContext(NavigationContext) as EpgCellNavigation | undefined;
   const dateIndexList = props.dateIndexList ?? EMPTY;
   const stickyIndexList = props.stickyIndexList ?? EMPTY;
   const { t } = useTranslation('epg');
   const isTablet = device.isTablet;
   const [focusedEpgId, setFocusedEpgId] = useState<string | null>(null);
   const [selectedDateIndex, setSelectedDateIndex] = useState(0);
+  // A stuck AM/PM row stays at the top till the next one takes its place, over the next date's row.
+  const [pillsHiddenBefore, setPillsHiddenBefore] = useState<number | null>(null);
   // The date row a strip press is scrolling to; the strip does not follow the list till it shows.
   const scrollTarget = useRef<number | null>(null);
   const autoFocused = useRef(false);
@@ -148,6 +175,7 @@ export function EpgList(props: EpgListProps) {
   latest.current = { dateList, selectedDateIndex };
   const onVisibleRowsChanged = useCallback((rows: VisibleRow<Row>[]) => {
     if (rows.length === 0) return;
+    setPillsHiddenBefore(sectionEndAtTop(rows));
     const target = scrollTarget.current;
     if (target !== null) {
       if (rows.some((row) => row.index === target)) scrollTarget.current = null;
@@ -163,24 +191,37 @@ export function EpgList(props: EpgListProps) {
   }, []);
 
   const dateIndexSet = useMemo(() => new Set(dateIndexList), [dateIndexList]);
+  const bookedSet = useMemo(() => new Set(bookedSlugs), [bookedSlugs]);
+  // Cells get their record and flags from here, not a store binding each: a row mounts without
+  // subscribing to anything, and only the rows whose inputs changed draw again.
   const renderItem = useCallback(
     ({ item, index }: VisibleRow<Row>) => {
       const kind = rowKind(item);
-      if (kind === 'date') return <EpgDateSectionHeader date={String(item.get('date'))} />;
-      if (kind === 'half') return <HalfDayRow isPm={item.get('isPmSectionItem') === true} />;
+      if (kind === 'date') return <EpgDateSectionHeader date={String(item.get('date'))} t={t} />;
+      if (kind === 'half') return <HalfDayRow isPm={item.get('isPmSectionItem') === true} isHidden={pillsHiddenBefore !== null && index < pillsHiddenBefore} />;
       const slug = String(item.get('epgSlug'));
+      const epg = epgs.get(slug);
       return (
-        <EpgCellContainer
+        <EpgCell
           epgId={slug}
+          epg={epg}
+          isBooked={bookedSet.has(slug)}
+          isLoggedIn={isLoggedIn}
+          isCurrentEpg={isEpgOnAirAt(epg, epgPageTimestamp)}
           onPressEpg={onPressEpg}
           onAutoFocus={onAutoFocus}
           onPressPlayLive={onPressPlayLive}
           isFocused={slug === focusedEpgId}
           isLastOfSection={dateIndexSet.has(index + 1)}
+          postBooking={book}
+          deleteBooking={unbook}
+          mixpanelTrackAlarm={trackAlarm}
+          t={t}
+          navigation={navigation}
         />
       );
     },
-    [onPressEpg, onAutoFocus, onPressPlayLive, focusedEpgId, dateIndexSet],
+    [pillsHiddenBefore, t, epgs, bookedSet, isLoggedIn, epgPageTimestamp, onPressEpg, onAutoFocus, onPressPlayLive, focusedEpgId, dateIndexSet, book, unbook, trackAlarm, navigation],
   );
 
   const strip = (
@@ -214,7 +255,7 @@ export function EpgList(props: EpgListProps) {
         estimatedItemSize={88}
         stickyHeaderIndices={stickyIndexList}
         onVisibleRowsChanged={onVisibleRowsChanged}
-        extraData={focusedEpgId}
+        extraData={renderItem}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         testID="epg_list"
@@ -272,17 +313,25 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   dateIndexList: state.epgPage.dateIndexList,
   stickyIndexList: state.epgPage.stickyIndexList,
   epgListApiError: selectEpgListError(state),
+  epgs: selectEpgTable(state),
+  bookedSlugs: selectBookingEpgSlugs(state),
+  isLoggedIn: selectIsLoggedIn(state),
+  epgPageTimestamp: selectEpgPageTimestamp(state),
 });
 
 const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
   fetchEpgList: (channelId) => dispatch(getEPGList(channelId)),
+  postBooking: (slug) => dispatch(postBooking(slug)),
+  deleteBooking: (slug) => dispatch(deleteBooking(slug)),
+  mixpanelTrackAlarm: (slug) => dispatch(mixpanelTrackAlarm('EPG', slug)),
 });
 
 export default connect(mapStateToProps, mapDispatchToProps)(memo(EpgList));
 
 // The timeline's centre: the cell's left padding, its time column and half its timeline column.
 const TIMELINE_CENTRE = 8 + 44 + 12;
-const PILL_WIDTH = 34;
+// narrow enough to stand between the time column and the card, so a stuck pill covers no time
+const PILL_WIDTH = 24;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_WHITE },
@@ -309,6 +358,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  halfDayPillHidden: { opacity: 0 },
   halfDayPillEmpty: { backgroundColor: 'rgb(220,220,220)' },
   halfDayText: { fontSize: 11, fontWeight: '700', color: COLOR_WHITE },
 });

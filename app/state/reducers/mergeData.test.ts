@@ -105,6 +105,29 @@ describe('mergeData with paths to replace', () => {
     expect(mergeData(stored, { home: { rows: [{ id: 'r1' }], extraRows: [] } }, ['home'])).toBe(stored);
   });
 
+  it('a chat list with one new message in front keeps every message record it held, and a changed one is new', () => {
+    const message = (n: number, text = `#${n}`) => ({ _id: `m${n}`, text, user: { _id: `u${n % 3}`, name: 'x' } });
+    const held = Array.from({ length: 50 }, (_, i) => message(50 - i));
+    const before = mergeData(tree({}), { messages: { current_room: held } });
+    const oldList = before.getIn(['messages', 'current_room']) as List<unknown>;
+    const after = mergeData(before, { messages: { current_room: [message(51), ...held.slice(0, 9), message(41, 'edited'), ...held.slice(10)] } }, ['messages.current_room']);
+    const newList = after.getIn(['messages', 'current_room']) as List<unknown>;
+    expect(newList.toJS()).toEqual([message(51), ...held.slice(0, 9), message(41, 'edited'), ...held.slice(10)]);
+    const isHeld = (record: unknown) => oldList.some((old) => old === record);
+    const kept = newList.filter((record, i) => i > 0 && isHeld(record));
+    expect(kept.size).toBe(49);
+    expect(isHeld(newList.get(10))).toBe(false);
+  });
+
+  it('a list that only gained records in front keeps the held ones in their order', () => {
+    const held = [{ _id: 'b', n: 2 }, { _id: 'c', n: 3 }];
+    const before = mergeData(tree({}), { l: held });
+    const oldList = before.get('l') as List<unknown>;
+    const newList = mergeData(before, { l: [{ _id: 'a', n: 1 }, ...held] }).get('l') as List<unknown>;
+    expect(newList.toJS()).toEqual([{ _id: 'a', n: 1 }, ...held]);
+    expect([newList.get(1) === oldList.get(0), newList.get(2) === oldList.get(1)]).toEqual([true, true]);
+  });
+
   it('merges exactly like an update when no path is given', () => {
     const data = { me: { bookings: [9] }, history: ['h1'] };
     expect(mergeData(stored, data, [])).toEqual(mergeData(stored, data));

@@ -49,23 +49,69 @@ export function toImmutable(value: unknown): unknown {
   return value;
 }
 
+function idOf(record: unknown): unknown {
+  const id = isTreeMap(record) ? record.get('_id') : isPlainRecord(record) ? record._id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+// The first record of each id; a later one with the same id is matched by position only.
+function indexById(list: List<unknown>): globalThis.Map<unknown, unknown> {
+  const byId = new globalThis.Map<unknown, unknown>();
+  list.forEach((record) => {
+    const id = idOf(record);
+    if (id !== undefined && !byId.has(id)) byId.set(id, record);
+  });
+  return byId;
+}
+
 // The converted value of `next`, reusing every part of `old` that it equals, and `old`
 // itself when nothing differs.
 function adopt(old: unknown, next: unknown): unknown {
+  // scalars stand as they are (most values of a long list: a quick way past the checks below)
+  if (next === null || typeof next !== 'object') return next;
   if (Array.isArray(next)) {
     if (!List.isList(old)) return toImmutable(next);
     const items = new Array<unknown>(next.length);
     let same = old.size === next.length;
+    // records with an id are matched by it, so a list that gained one in front (a chat's new
+    // message) keeps every record it held instead of comparing each with its neighbour
+    let byId: globalThis.Map<unknown, unknown> | undefined;
+    // how many came in front, when the rest is the held list as it was
+    const shift = next.length - old.size;
+    let isShifted = shift > 0;
     for (let i = 0; i < next.length; i += 1) {
-      const before = i < old.size ? old.get(i) : ABSENT;
+      const atIndex = i < old.size ? old.get(i) : ABSENT;
+      let before = atIndex;
+      const id = idOf(next[i]);
+      if (id !== undefined && idOf(atIndex) !== id) {
+        const shifted = i >= shift && i - shift < old.size ? old.get(i - shift) : ABSENT;
+        if (shifted !== ABSENT && idOf(shifted) === id) {
+          before = shifted;
+        } else if (i < shift) {
+          // one of those in front: most likely new, and worth no search
+          before = ABSENT;
+        } else {
+          byId ??= indexById(old);
+          before = byId.get(id) ?? ABSENT;
+        }
+      }
       items[i] = before === ABSENT ? toImmutable(next[i]) : adopt(before, next[i]);
-      if (before === ABSENT || !Object.is(items[i], before)) same = false;
+      if (atIndex === ABSENT || !Object.is(items[i], atIndex)) same = false;
+      if (isShifted && i >= shift && !Object.is(items[i], old.get(i - shift))) isShifted = false;
     }
-    return same ? old : List(items);
+    if (same) return old;
+    return isShifted ? old.unshift(...items.slice(0, shift)) : List(items);
   }
   if (isPlainRecord(next)) {
     if (!isTreeMap(old)) return toImmutable(next);
     const keys = Object.keys(next);
+    // the usual case, a record as it was, costs no copy
+    if (old.size === keys.length && keys.every((key) => {
+      const before = old.get(key, ABSENT);
+      return before !== ABSENT && Object.is(adopt(before, next[key]), before);
+    })) {
+      return old;
+    }
     const values = new Array<unknown>(keys.length);
     let same = old.size === keys.length;
     for (let i = 0; i < keys.length; i += 1) {

@@ -14,9 +14,19 @@ interface EpgProps {
 /** The page's own notion of now: on-air tests read this, never the clock. */
 export const selectEpgPageTimestamp = (state: Pick<StateWithEpgPage, 'epgPage'>) => state.epgPage.epgPageTimestamp;
 
+/** The stored programmes by slug; a list reads it once for all its cells. */
+export type EpgTable = { get(slug: string): EpgRecord | undefined };
+
+const NO_EPGS: EpgTable = Map<string, EpgRecord>();
+
+export const selectEpgTable = (state: Pick<StateWithEpgPage, 'data'>): EpgTable => {
+  const table = state.data.getIn(['entities', 'epgs']);
+  return Map.isMap(table) ? (table as unknown as EpgTable) : NO_EPGS;
+};
+
 export const selectEpg = (state: Pick<StateWithEpgPage, 'data'>, props: EpgProps): EpgRecord | undefined => {
-  const epg = state.data.getIn(['entities', 'epgs', props.epgId]);
-  return Map.isMap(epg) ? (epg as EpgRecord) : undefined;
+  const epg = selectEpgTable(state).get(props.epgId);
+  return Map.isMap(epg) ? epg : undefined;
 };
 
 // Kept per record and timestamp, so every cell of the list has its own remembered answer.
