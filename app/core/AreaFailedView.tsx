@@ -15,23 +15,26 @@ interface Props {
   /** `<testID>.failed`, `<testID>.retry`, `<testID>.back` */
   testID: string;
   tone: 'light' | 'dark';
+  /** "card" sits in a popup over the app instead of filling its place */
+  look?: 'fill' | 'card';
   onRetry: () => void;
   onBack?: () => void;
+  backLabel?: 'common:button.back' | 'common:button.cancel';
 }
 
 /** An area that could not be shown: the message, Retry, and Back where the area can be left. */
-export function AreaFailedView({ message, testID, tone, onRetry, onBack }: Props) {
+export function AreaFailedView({ message, testID, tone, look = 'fill', onRetry, onBack, backLabel = 'common:button.back' }: Props) {
   const { t } = useTranslation();
   const dark = tone === 'dark';
   return (
-    <View style={[styles.fill, dark ? styles.dark : styles.light]} testID={`${testID}.failed`}>
+    <View style={[styles[look], dark ? styles.dark : styles.light]} testID={`${testID}.failed`}>
       <Text style={[styles.message, dark ? styles.darkText : styles.lightText]}>{t(message)}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}.retry`}>
         <Text style={styles.buttonText}>{t('common:button.retry')}</Text>
       </Pressable>
       {onBack ? (
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} testID={`${testID}.back`}>
-          <Text style={[styles.backText, dark ? styles.darkText : styles.lightText]}>{t('common:button.back')}</Text>
+          <Text style={[styles.backText, dark ? styles.darkText : styles.lightText]}>{t(backLabel)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -40,6 +43,7 @@ export function AreaFailedView({ message, testID, tone, onRetry, onBack }: Props
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { alignItems: 'center', width: '100%', maxWidth: 360, padding: 24, borderRadius: 8 },
   light: { backgroundColor: COLOR_WHITE },
   dark: { backgroundColor: COLOR_BLACK },
   message: { fontSize: 16, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import './i18n';
 import { lazyArea } from './lazyArea';
@@ -83,6 +83,26 @@ describe('lazyArea', () => {
     const { toJSON } = render(<LazyArea label="x" />);
     if (testId) expect(screen.getByTestId(testId)).toBeTruthy();
     else expect(toJSON()).toBeNull();
+  });
+
+  it("draws an overlay's failed fetch over the app, where Cancel closes it and Retry loads the area", async () => {
+    const { load, attempts } = controlledChunk();
+    const LazyArea = lazyArea(load, { loading: 'none', failure: 'overlay' });
+    const dismiss = jest.fn();
+    render(<LazyArea label="popup" onDismissFailure={dismiss} />);
+    attempts[0].reject(new Error('offline'));
+    await settle();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(screen.getByText('請求失敗')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('lazyArea.retry'));
+    attempts[1].resolve();
+    await settle();
+    expect(screen.getByTestId('area').props.children).toBe('popup');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
   });
 
   it('fetches ahead of the first draw on preload', async () => {

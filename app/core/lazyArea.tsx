@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { logger } from '../services/logger';
-import { COLOR_BLACK, COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
+import { COLOR_BACKDROP, COLOR_BLACK, COLOR_BLUE, COLOR_WHITE } from '../styles/colorConstants';
 import { AreaFailedView, type BackNavigation } from './AreaFailedView';
 
 export interface LazyAreaOptions {
@@ -12,9 +12,19 @@ export interface LazyAreaOptions {
   tone?: 'light' | 'dark';
   /** drawn instead of the spinner while the code loads */
   placeholder?: ComponentType;
+  /**
+   * "overlay" for a popup that sits beside the navigator: a failed fetch is drawn over the app,
+   * and the viewer may also close it (the `onDismissFailure` prop says what closing means).
+   */
+  failure?: 'screen' | 'overlay';
 }
 
-export type LazyArea<P> = ((props: P) => ReactElement | null) & {
+export interface LazyAreaProps {
+  /** What closing an overlay's failure means to the popup's caller, e.g. answering it as cancelled */
+  onDismissFailure?: () => void;
+}
+
+export type LazyArea<P> = ((props: P & LazyAreaProps) => ReactElement | null) & {
   /** Fetches the code ahead of the first render, e.g. when the user is about to open the area. */
   preload(): Promise<void>;
 };
@@ -31,7 +41,7 @@ export type LazyArea<P> = ((props: P) => ReactElement | null) & {
  */
 export function lazyArea<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  { loading = 'screen', tone = 'light', placeholder: Placeholder }: LazyAreaOptions = {},
+  { loading = 'screen', tone = 'light', placeholder: Placeholder, failure = 'screen' }: LazyAreaOptions = {},
 ): LazyArea<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -47,7 +57,8 @@ export function lazyArea<P extends object>(
     return pending;
   };
 
-  function LazyAreaView(props: P) {
+  function LazyAreaView({ onDismissFailure, ...rest }: P & LazyAreaProps) {
+    const props = rest as P;
     const [Area, setArea] = useState<ComponentType<P> | null>(() => loaded);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
@@ -68,16 +79,35 @@ export function lazyArea<P extends object>(
 
     if (Area) return <Area {...props} />;
     if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      if (failure === 'overlay') {
+        // beside the navigator there is no screen to fill, and a throw would blank the whole app
+        return (
+          <Modal transparent visible animationType="fade" onRequestClose={onDismissFailure} testID="lazyArea.overlay">
+            <View style={styles.backdrop}>
+              <AreaFailedView
+                message="common:request_failed"
+                testID="lazyArea"
+                tone="light"
+                look="card"
+                onRetry={retry}
+                onBack={onDismissFailure}
+                backLabel="common:button.cancel"
+              />
+            </View>
+          </Modal>
+        );
+      }
       const navigation = (props as { navigation?: BackNavigation }).navigation;
       return (
         <AreaFailedView
           message="common:request_failed"
           testID="lazyArea"
           tone={tone}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
+          onRetry={retry}
           onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
         />
       );
@@ -98,4 +128,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   light: { backgroundColor: COLOR_WHITE },
   dark: { backgroundColor: COLOR_BLACK },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: COLOR_BACKDROP },
 });

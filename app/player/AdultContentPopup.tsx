@@ -23,7 +23,7 @@ import type { AdultContentPopupState } from '../state/reducers/adultContentPopup
 import type { DataState } from '../state/reducers/dataReducer';
 import { allowAdultContentSelector, hasAlreadyInputBirthDayInfoSelector } from '../state/selectors/adultContentSelectors';
 import { selectIsLoggedIn } from '../state/selectors/sessionSelectors';
-import { COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_LIGHT_GREY, COLOR_RED, COLOR_WHITE } from '../styles/colorConstants';
+import { COLOR_BACKDROP, COLOR_BLACK, COLOR_BLUE, COLOR_GREY, COLOR_LIGHT_GREY, COLOR_RED, COLOR_WHITE } from '../styles/colorConstants';
 
 type StateProps = {
   visible: boolean;
@@ -208,7 +208,7 @@ const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({
 export default connect(mapStateToProps, mapDispatchToProps)(withTranslation('programme')(AdultContentPopup));
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: COLOR_BACKDROP },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   box: { width: 300, borderRadius: 10, backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   title: { fontSize: 16, lineHeight: 22, fontWeight: '600', color: COLOR_BLACK, textAlign: 'center' },

@@ -19,3 +19,5 @@ export const colorConstants = Object.freeze({
 });
 
 export type ColorConstants = typeof colorConstants;
+/** Dims the app behind a popup */
+export const COLOR_BACKDROP = 'rgba(0,0,0,0.4)';

@@ -146,4 +146,44 @@ export const tests = [
       await page.waitForFunction(() => window.__actions.some((a) => a.type === 'GET_VOD_URL_START'));
     },
   },
+  ...[
+    ['zh', '請求失敗', '重試', '取消'],
+    ['en', 'Request Failed', 'Retry', 'Cancel'],
+  ].map(([language, message, retry, cancel]) => ({
+    name: `a popup chunk that does not arrive shows a failure over the app, whose Retry loads the popup (${language})`,
+    allowConsoleErrors: [/Failed to load resource/],
+    async run({ page, profile, app, shot }) {
+      await openHome(page, profile, app);
+      if (language === 'en') await toEnglish(page);
+      const popupChunk = /\/_expo\/static\/js\/web\/AdultContentPopup-[0-9a-f]+\.js$/;
+      const cut = (route) => route.abort('internetdisconnected');
+      await page.route(popupChunk, cut);
+
+      // Cancel answers the ask as the popup's own cancel would, and the app stays usable.
+      await ask(page);
+      await page.getByTestId('lazyArea.failed').waitFor();
+      assert.equal(await page.getByTestId('lazyArea.failed').getByText(message).count(), 1);
+      assert.equal(await page.getByTestId('lazyArea.retry').textContent(), retry);
+      assert.equal(await page.getByTestId('lazyArea.back').textContent(), cancel);
+      // drawn over the home page, which stays in place beneath it
+      assert.ok(await page.getByText(language === 'zh' ? '主頁' : 'Home').first().isVisible());
+      await faded(page);
+      await shot(`failed-${language}`);
+      await page.getByTestId('lazyArea.back').click();
+      await page.waitForFunction(() => window.__answers?.length === 1);
+      assert.deepEqual(await answers(page), [false]);
+      await page.getByTestId('lazyArea.failed').waitFor({ state: 'detached' });
+
+      // The next ask fetches again; once the chunk comes, Retry shows the popup.
+      await ask(page);
+      await page.getByTestId('lazyArea.failed').waitFor();
+      await page.unroute(popupChunk, cut);
+      await page.getByTestId('lazyArea.retry').click();
+      await page.getByTestId('adult_content_popup.input').waitFor();
+      assert.equal(await page.getByTestId('lazyArea.failed').count(), 0);
+      await enterBirthDate(page, 5, 1990);
+      await page.waitForFunction(() => window.__answers?.length === 2);
+      assert.deepEqual(await answers(page), [false, true]);
+    },
+  })),
 ];

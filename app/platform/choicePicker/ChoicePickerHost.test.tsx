@@ -1,7 +1,42 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import '../../core/i18n';
 import { ChoicePickerHost } from './ChoicePickerHost';
 import { clearChoices, showActionSheetWithOptions, showListDialog } from './choicePicker';
+
+jest.mock('./loadChoicePickerSheet', () => {
+  const actual = jest.requireActual('./loadChoicePickerSheet');
+  return { loadChoicePickerSheet: jest.fn(actual.loadChoicePickerSheet) };
+});
+const { loadChoicePickerSheet } = jest.requireMock('./loadChoicePickerSheet') as { loadChoicePickerSheet: jest.Mock };
+
+// First in the file: once the sheet's code has loaded, it stays.
+describe('ChoicePickerHost when the sheet chunk fails', () => {
+  beforeEach(() => clearChoices());
+
+  it('cancel on the failure answers as the sheet\'s own close does, and Retry loads the sheet', async () => {
+    for (let i = 0; i < 3; i++) loadChoicePickerSheet.mockRejectedValueOnce(new Error('Loading chunk failed'));
+    const sheet = jest.fn();
+    const dialog = jest.fn();
+    const last = jest.fn();
+    render(<ChoicePickerHost />);
+    act(() => {
+      showActionSheetWithOptions({ title: 'Sheet', options: ['a', 'b', 'Cancel'], cancelButtonIndex: 2 }, sheet);
+      showListDialog({ title: 'Dialog', items: [{ id: 0, label: 'a' }] }, dialog);
+      showListDialog({ title: 'Last', items: [{ id: 0, label: 'a' }] }, last);
+    });
+    fireEvent.press(await screen.findByTestId('lazyArea.back'));
+    expect(sheet.mock.calls).toEqual([[2]]);
+    // each picker fetches again rather than keeping the failed attempt
+    fireEvent.press(await screen.findByTestId('lazyArea.back'));
+    expect(dialog.mock.calls).toEqual([[null]]);
+    fireEvent.press(await screen.findByTestId('lazyArea.retry'));
+    expect(await screen.findByText('Last', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('lazyArea.failed')).toBeNull();
+    expect(loadChoicePickerSheet).toHaveBeenCalledTimes(4);
+    expect(last).not.toHaveBeenCalled();
+  });
+});
 
 describe('ChoicePickerHost', () => {
   beforeEach(() => clearChoices());

@@ -1,19 +1,18 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
+import { lazyArea } from '../../core/lazyArea';
 import { answerChoice, pendingChoices, subscribeChoices } from './choicePicker';
 import { loadChoicePickerSheet } from './loadChoicePickerSheet';
 
 // Off the start-up road: the drawing code loads the first time a picker is asked for.
-const ChoicePickerSheet = lazy(loadChoicePickerSheet);
+const ChoicePickerSheet = lazyArea(loadChoicePickerSheet, { loading: 'none', failure: 'overlay' });
 
 /** Draws the oldest pending picker above everything else; render it once, near the root. */
 export function ChoicePickerHost() {
   const choices = useSyncExternalStore(subscribeChoices, pendingChoices, pendingChoices);
   const current = choices[0];
   if (!current) return null;
-  return (
-    <Suspense fallback={null}>
-      <ChoicePickerSheet key={current.id} choice={current} onAnswer={(value) => answerChoice(current.id, value)} />
-    </Suspense>
-  );
+  const answer = (value: number | null) => answerChoice(current.id, value);
+  // closing a picker that could not load answers it as closing the sheet does
+  return <ChoicePickerSheet key={current.id} choice={current} onAnswer={answer} onDismissFailure={() => answer(null)} />;
 }
