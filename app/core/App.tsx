@@ -14,7 +14,7 @@ import { getNavigationActionForTargetUrl } from './targetUrlRouter';
 import { uriPrefixFor } from './uriPrefix';
 import UiRoot from '../components/UiRoot';
 import { AlertHost } from '../platform/alert';
-import { ChoicePickerHost } from '../platform/choicePicker/ChoicePickerHost';
+import { ChoicePickerHost } from './ChoicePickerHost';
 import { LocalNotificationHost } from '../platform/localNotifications';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
 import { addConnectivityListener, type ConnectionInfo } from '../platform/connectivity';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyArea } from '../../core/lazyArea';
-import { answerChoice, pendingChoices, subscribeChoices } from './choicePicker';
-import { loadChoicePickerSheet } from './loadChoicePickerSheet';
+import { lazyArea } from './lazyArea';
+import { answerChoice, pendingChoices, subscribeChoices } from '../platform/choicePicker/choicePicker';
+import { loadChoicePickerSheet } from '../platform/choicePicker/loadChoicePickerSheet';
 
 // Off the start-up road: the drawing code loads the first time a picker is asked for.
 const ChoicePickerSheet = lazyArea(loadChoicePickerSheet, { loading: 'none', failure: 'overlay' });

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../core/i18n';
+import './i18n';
 import { ChoicePickerHost } from './ChoicePickerHost';
-import { clearChoices, showActionSheetWithOptions, showListDialog } from './choicePicker';
+import { clearChoices, showActionSheetWithOptions, showListDialog } from '../platform/choicePicker/choicePicker';
 
-jest.mock('./loadChoicePickerSheet', () => {
-  const actual = jest.requireActual('./loadChoicePickerSheet');
+jest.mock('../platform/choicePicker/loadChoicePickerSheet', () => {
+  const actual = jest.requireActual('../platform/choicePicker/loadChoicePickerSheet');
   return { loadChoicePickerSheet: jest.fn(actual.loadChoicePickerSheet) };
 });
-const { loadChoicePickerSheet } = jest.requireMock('./loadChoicePickerSheet') as { loadChoicePickerSheet: jest.Mock };
+const { loadChoicePickerSheet } = jest.requireMock('../platform/choicePicker/loadChoicePickerSheet') as { loadChoicePickerSheet: jest.Mock };
 
 // First in the file: once the sheet's code has loaded, it stays.
 describe('ChoicePickerHost when the sheet chunk fails', () => {
