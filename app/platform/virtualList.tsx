@@ -15,7 +15,7 @@ export type { VirtualListHandle, VirtualListProps, VisibleRow } from './virtualL
 const DRAW_DISTANCE = 1000;
 
 function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
-  const { data, renderItem, onVisibleRowsChanged, stickyHeaderIndices, style, testID, inverted: _inverted, ...rest } = props;
+  const { data, renderItem, onVisibleRowsChanged, visiblePercent, stickyHeaderIndices, style, testID, inverted: _inverted, ...rest } = props;
   const list = useRef<LegendListRef>(null);
   useImperativeHandle(
     ref,
@@ -47,6 +47,7 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
     latest.current?.(viewableItems.map(({ item, index }) => ({ item, index })));
   }, []);
   const render = useCallback(({ item, index }: { item: T; index: number }) => renderItem({ item, index }), [renderItem]);
+  const viewability = useMemo(() => (visiblePercent === undefined ? undefined : { itemVisiblePercentThreshold: visiblePercent }), [visiblePercent]);
   // The list's own scroll view drops test ids in the browser, so a plain view carries it.
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -56,6 +57,7 @@ function LegendVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualL
         renderItem={render}
         stickyHeaderIndices={stickyHeaderIndices ? [...stickyHeaderIndices] : undefined}
         onViewableItemsChanged={onVisibleRowsChanged ? onViewableItemsChanged : undefined}
+        viewabilityConfig={viewability}
         drawDistance={DRAW_DISTANCE}
         recycleItems
         style={styles.fill}

@@ -15,7 +15,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
 type ScrollOffset = { offset: number; animated?: boolean };
 
 function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualListHandle>) {
-  const { data, renderItem, keyExtractor, onVisibleRowsChanged, stickyHeaderIndices, extraData, style, contentContainerStyle, testID, inverted } = props;
+  const { data, renderItem, keyExtractor, onVisibleRowsChanged, visiblePercent, stickyHeaderIndices, extraData, style, contentContainerStyle, testID, inverted } = props;
   const list = useRef<FlatList<T>>(null);
   const failed = useRef<((error: Error) => void) | null>(null);
   // Without row sizes known ahead, the list scrolls no further than the last row it has measured
@@ -106,6 +106,7 @@ function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualLis
     if (shown.current.firstRowShown && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) backToStart({ offset: 0 });
   }, []);
   const render = useCallback(({ item, index }: { item: T; index: number }) => renderItem({ item, index: ownIndex(index) }), [renderItem, ownIndex]);
+  const viewability = useMemo(() => (visiblePercent === undefined ? VIEWABILITY : { itemVisiblePercentThreshold: visiblePercent }), [visiblePercent]);
   const key = useCallback((item: T, index: number) => keyExtractor(item, ownIndex(index)), [keyExtractor, ownIndex]);
   return (
     <FlatList<T>
@@ -116,7 +117,7 @@ function FlatVirtualListInner<T>(props: VirtualListProps<T>, ref: Ref<VirtualLis
       keyExtractor={key}
       stickyHeaderIndices={stickyHeaderIndices ? [...stickyHeaderIndices] : undefined}
       onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={VIEWABILITY}
+      viewabilityConfig={viewability}
       onScrollToIndexFailed={({ index }) => failed.current?.(new Error(`row ${index} is not measured yet`))}
       onScroll={fromFarEnd ? onScroll : undefined}
       windowSize={inverted ? INVERTED_WINDOW_SIZE : WINDOW_SIZE}

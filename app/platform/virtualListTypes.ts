@@ -26,6 +26,8 @@ export interface VirtualListProps<T> {
   stickyHeaderIndices?: readonly number[];
   /** called with the rows now visible whenever that set changes */
   onVisibleRowsChanged?: (rows: VisibleRow<T>[]) => void;
+  /** how much of a row, in per cent, must show for it to count as visible (any part unless set) */
+  visiblePercent?: number;
   /** a change redraws the visible rows */
   extraData?: unknown;
   style?: StyleProp<ViewStyle>;

@@ -255,6 +255,8 @@ export function EpgList(props: EpgListProps) {
         estimatedItemSize={88}
         stickyHeaderIndices={stickyIndexList}
         onVisibleRowsChanged={onVisibleRowsChanged}
+        // a sliver of the day before above a date row at the top does not count, or its stuck pill would stay
+        visiblePercent={50}
         extraData={renderItem}
         style={styles.list}
         contentContainerStyle={styles.listContent}
