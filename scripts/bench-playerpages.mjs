@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { BARE_PAGE } from './bareHlsPage.mjs';
+import { holdSplashAds } from '../e2e/support/splashAds.mjs';
 import { localOrigins, serveHlsPage, serveStatic, startDevserver, stop } from './processes.mjs';
 
 const [dist, apiPortText, appPortText] = process.argv.slice(2);
@@ -72,8 +73,10 @@ async function tapEpisode(browser) {
   await page.evaluate(() => performance.mark('bench-tap'));
   await frame.locator('#play').click();
   const ms = await sinceMark(page, 'bench-tap', 'pko-first-frame');
+  // the part before the player is handed its stream: the tap, the programme's gates, the checkout
+  const toSource = await sinceMark(page, 'bench-tap', 'pko-source-set');
   await context.close();
-  return ms;
+  return { ms, toSource };
 }
 
 async function liveFocus(browser) {
@@ -106,6 +109,8 @@ const bareServer = await serveHlsPage(BARE_PAGE, BARE_PORT);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 
 try {
+  // no splash ad over the event page, where it would take the tap
+  await holdSplashAds(API);
   await post('/__admin/fault', { path: '/gampad/ads', mode: 'text', status: 200, body: '<VAST version="4.0"></VAST>' });
   const channels = await (await fetch(`${API}/production/channels`)).json();
   const only99 = (list) => list.filter((channel) => (typeof channel === 'string' ? channel : channel.slug) === '99');
@@ -115,15 +120,17 @@ try {
 
   const vod = `${API}/hls/vod/P001M001/clear/index.m3u8`;
   const live = await liveUrl();
-  const figures = { bareVod: [], tap: [], bareLive: [], live: [] };
+  const figures = { bareVod: [], tap: [], tapToSource: [], bareLive: [], live: [] };
   for (let run = 0; run < RUNS; run += 1) {
     figures.bareVod.push(await step('bare VOD', bare(browser, vod)));
-    figures.tap.push(await step('episode tap', tapEpisode(browser)));
+    const tap = await step('episode tap', tapEpisode(browser));
+    figures.tap.push(tap.ms);
+    figures.tapToSource.push(tap.toSource);
     figures.bareLive.push(await step('bare live', bare(browser, live)));
     figures.live.push(await step('Live tab', liveFocus(browser)));
   }
   const ratio = (a, b) => (median(a) / median(b)).toFixed(2);
-  console.log(`episode tap to the content's first frame: app ${show(figures.tap)}; bare hls.js on the same stream ${show(figures.bareVod)}; ${ratio(figures.tap, figures.bareVod)}x bare`);
+  console.log(`episode tap to the content's first frame: app ${show(figures.tap)}; bare hls.js on the same stream ${show(figures.bareVod)}; ${ratio(figures.tap, figures.bareVod)}x bare; of which tap to the player's stream set ${show(figures.tapToSource)}`);
   console.log(`Live tab press to channel 99's first frame: app ${show(figures.live)}; bare hls.js on the same stream ${show(figures.bareLive)}; ${ratio(figures.live, figures.bareLive)}x bare`);
 } finally {
   await browser.close();

@@ -3,6 +3,7 @@ import { Component, createRef, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
+import { preloadPlayerPage } from '../core/playerPageArea';
 import { RootScreenPropsContext } from '../core/rootScreenProps';
 import { showDelayedAlert } from '../core/showDelayedAlert';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../platform/webView';
@@ -51,6 +52,11 @@ export class WebPageView extends Component<Props, State> {
   private webView = createRef<WebViewHandle>();
   private cancelAlert: (() => void) | null = null;
   private cancelStart: (() => void) | null = null;
+
+  override componentDidMount() {
+    // the broadcaster's pages can start a video
+    preloadPlayerPage();
+  }
 
   override componentWillUnmount() {
     this.cancelAlert?.();

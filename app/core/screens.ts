@@ -16,7 +16,7 @@ export const UserTabletPage = lazyArea(() => import('../screens/user/UserTabletP
 // with the tabs' screens: they share the lists of the guide, which two chunks would push into the first download
 export { default as ProgrammeDetailPage } from '../screens/programme/ProgrammeDetailPage';
 export { default as ProgrammeDetailTablet } from '../screens/programme/ProgrammeDetailTablet';
-export const FullscreenPlayerPage = lazyArea(() => import('../player/FullscreenPlayerPage'), { tone: 'dark' });
+export { FullscreenPlayerPage } from './playerPageArea';
 export { LoginPopup } from './sharedPopups';
 export const WhatsappStickerList = lazyArea(() => import('../screens/chat/WhatsappStickerList'));
 export const IssueReportForm = lazyArea(() => import('../player/issueReport/IssueReportForm'), { tone: 'dark' });

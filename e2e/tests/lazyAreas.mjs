@@ -141,6 +141,17 @@ export const tests = [
     },
   },
   {
+    name: 'the player chunk is fetched while a page that can start a video is open, before any tap',
+    async run({ page, profile, app }) {
+      const scripts = await openHome(page, profile, app);
+      const player = page.waitForRequest((request) => chunk('FullscreenPlayerPage').test(new URL(request.url()).pathname));
+      assert.equal(await navigateFrom(page, HOME_PAGE, 'ProgrammeDetailPage', { programSlug: 'harbour-days' }), true);
+      await player;
+      assert.equal(await page.getByTestId('fullscreen-player').count(), 0);
+      assert.equal(loaded(scripts, chunk('FullscreenPlayerPage')), true);
+    },
+  },
+  {
     name: 'the English texts come with the switch to English',
     async run({ page, profile, app }) {
       const scripts = await openHome(page, profile, app);

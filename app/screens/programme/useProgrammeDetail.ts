@@ -3,6 +3,7 @@ import type { Map } from 'immutable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { preloadPlayerPage } from '../../core/playerPageArea';
 import { useRootScreenProps } from '../../core/rootScreenProps';
 import type { ProgrammeDetailPageParams } from '../../core/routes';
 import { AdPlatformKey } from '../../platform/adPlatformKey';
@@ -96,6 +97,9 @@ export function useProgrammeDetail(route: Route, onProgramme?: (programme: Field
   useEffect(() => {
     requestDetail();
   }, [requestDetail]);
+
+  // an episode's press should wait only for its stream
+  useEffect(preloadPlayerPage, []);
 
   useEffect(() => {
     if (isFocused) tracker.trackScreenView(SCREEN.PROGRAM_DETAIL);
